@@ -1,0 +1,12 @@
+import { provideHttpClient } from '@angular/common/http';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideHttpClient(),
+    // Page parameters are bound as component inputs.
+    provideIonicAngular({ mode: 'ios', backButtonText: '', useSetInputAPI: true }),
+  ],
+};

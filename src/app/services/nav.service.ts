@@ -1,0 +1,89 @@
+import { Injectable, Type } from '@angular/core';
+import { linkByName } from '../deep-links';
+
+/** The page on top of the stack. */
+export interface ActivePage {
+  name: string | undefined;
+  component: unknown;
+  params: Record<string, unknown> | undefined;
+  element: HTMLElement | undefined;
+}
+
+/** The one navigation stack of the application, owned by the root component; pages are opened by name. */
+@Injectable({ providedIn: 'root' })
+export class NavService {
+  private nav?: HTMLIonNavElement;
+  private readonly names = new Map<unknown, string>();
+
+  /** Called once by the root component with its stack element. */
+  attach(nav: HTMLIonNavElement): void {
+    this.nav = nav;
+    nav.addEventListener('ionNavDidChange', () => void this.showInLocation());
+  }
+
+  get element(): HTMLIonNavElement | undefined {
+    return this.nav;
+  }
+
+  /** Loads the page's code; the class is remembered under its name. */
+  async load(name: string): Promise<Type<unknown>> {
+    const entry = linkByName(name);
+    if (!entry) throw new Error(`no page named ${name}`);
+    const component = await entry.load();
+    this.names.set(component, name);
+    return component;
+  }
+
+  async push(name: string, params?: Record<string, unknown>): Promise<boolean> {
+    return this.stack().push(await this.load(name), params);
+  }
+
+  async setRoot(name: string, params?: Record<string, unknown>): Promise<boolean> {
+    return this.stack().setRoot(await this.load(name), params);
+  }
+
+  async insert(index: number, name: string, params?: Record<string, unknown>): Promise<boolean> {
+    return this.stack().insert(index, await this.load(name), params);
+  }
+
+  pop(): Promise<boolean> {
+    return this.stack().pop();
+  }
+
+  removeIndex(startIndex: number, removeCount = 1): Promise<boolean> {
+    return this.stack().removeIndex(startIndex, removeCount);
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this.nav ? this.nav.canGoBack() : Promise.resolve(false);
+  }
+
+  length(): Promise<number> {
+    return this.nav ? this.nav.getLength() : Promise.resolve(0);
+  }
+
+  async getActive(): Promise<ActivePage | undefined> {
+    const view = await this.nav?.getActive();
+    if (!view) return undefined;
+    return { name: this.names.get(view.component), component: view.component, params: view.params, element: view.element };
+  }
+
+  /** The name of the page on top, if the stack has one. */
+  async activeName(): Promise<string | undefined> {
+    return (await this.getActive())?.name;
+  }
+
+  private stack(): HTMLIonNavElement {
+    if (!this.nav) throw new Error('the navigation stack is not ready');
+    return this.nav;
+  }
+
+  /** Keeps the address bar on the segment of the page on top. */
+  private async showInLocation(): Promise<void> {
+    const name = await this.activeName();
+    const entry = name ? linkByName(name) : undefined;
+    if (entry && typeof history !== 'undefined' && location.pathname !== '/' + entry.segment) {
+      history.replaceState(history.state, '', '/' + entry.segment);
+    }
+  }
+}

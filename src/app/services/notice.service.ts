@@ -1,0 +1,69 @@
+import { Injectable, inject } from '@angular/core';
+import type { AlertButton } from '@ionic/core/components';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { NativeService } from './native.service';
+import { OneLoading } from './one-loading';
+
+export type NoticeButton = string | { text: string; handler?: () => unknown };
+
+/** Toasts, one loading indicator and alerts for the pages. */
+@Injectable({ providedIn: 'root' })
+export class NoticeService {
+  private readonly native = inject(NativeService);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly indicator = new OneLoading(inject(LoadingController), '加载中...');
+
+  get loadRunning(): boolean {
+    return this.indicator.running;
+  }
+
+  get loading(): HTMLIonLoadingElement | undefined {
+    return this.indicator.last;
+  }
+
+  /** The native toast on a phone, whatever the duration; elsewhere the framework's toast. */
+  readonly showToast = (message: string, duration = 1000): void => {
+    if (this.native.isMobile()) {
+      this.native.showNativeToast(message);
+    } else {
+      this.present({ message, duration, position: 'middle' });
+    }
+  };
+
+  readonly showLeaveToast = (message: string, duration = 5000): void => this.showToast(message, duration);
+
+  readonly showToastLight = (message: string, duration = 1000): void =>
+    this.present({ message, duration, position: 'middle', cssClass: 'toast-light' });
+
+  readonly showLoading = (text = '加载中...'): void => this.indicator.show(text);
+
+  readonly hideLoading = (): void => this.indicator.hide();
+
+  readonly alert = (title = '提示', subTitle = '演示', buttons: NoticeButton[] = ['确定']): void => {
+    this.alertCtrl
+      .create({
+        header: title || '提示',
+        subHeader: subTitle,
+        buttons: buttons.map(
+          (button): AlertButton => (typeof button === 'string' ? { text: button } : { text: button.text, handler: () => void button.handler?.() }),
+        ),
+      })
+      .then((alert) => alert.present())
+      .catch((err) => console.warn('alert failed', err));
+  };
+
+  /** Changes the text of the indicator created last, showing or not. */
+  setContent(text: string): void {
+    this.indicator.setText(text);
+  }
+
+  private present(options: { message: string; duration: number; position: 'middle'; cssClass?: string }): void {
+    this.toastCtrl
+      .create(options)
+      .then((toast) => toast.present())
+      .catch((err) => console.warn('toast failed', err));
+  }
+}

@@ -1,0 +1,40 @@
+import type { LoadingController } from '@ionic/angular/loading-controller';
+
+/** One loading indicator at a time: a flag, not a count, decides; the first hide dismisses it. */
+export class OneLoading {
+  running = false;
+  /** The indicator created last, kept after it is dismissed. */
+  last?: HTMLIonLoadingElement;
+  private presented?: Promise<HTMLIonLoadingElement | undefined>;
+
+  constructor(
+    private readonly loadingCtrl: LoadingController,
+    private readonly defaultText: string,
+  ) {}
+
+  show(text = this.defaultText): void {
+    if (this.running) return;
+    this.running = true;
+    this.presented = this.loadingCtrl
+      .create({ message: text })
+      .then(async (loading) => {
+        this.last = loading;
+        await loading.present();
+        return loading;
+      })
+      .catch((err) => {
+        console.warn('loading indicator failed', err);
+        return undefined;
+      });
+  }
+
+  hide(): void {
+    if (!this.running) return;
+    this.running = false;
+    this.presented?.then((loading) => loading?.dismiss()).catch((err) => console.warn('loading dismiss failed', err));
+  }
+
+  setText(text: string): void {
+    if (this.last) this.last.message = text;
+  }
+}

@@ -1,0 +1,39 @@
+export type Environment = 'dev' | 'test' | 'qvt' | 'pre' | 'product';
+
+export type HostName =
+  | 'USERHOST'
+  | 'OAHOST'
+  | 'OAWEB'
+  | 'COAWEB'
+  | 'SEARCHHOST'
+  | 'CRMHOST'
+  | 'PSSHOST'
+  | 'INVOICE'
+  | 'WEBSOCKET_HOST'
+  | 'WOSHOST'
+  | 'KPIHOST'
+  | 'WXHOST'
+  | 'CHATHOST'
+  | 'CHATWEBHOST'
+  | 'CHATKOWNLHOST'
+  | 'KLXHOST'
+  | 'VMS';
+
+/** Settings fixed at build time by tools/build-settings.mjs. */
+export interface BuildSettings {
+  ENVIRONMENT: Environment;
+  USE_SECURE_CHAT: boolean;
+  /** Development builds only: every host is the origin the app is served from. */
+  SAME_ORIGIN_HOSTS: boolean;
+  HOSTS: Partial<Record<HostName, string>>;
+  APP_ID: string;
+  REQUEST_KEY: string;
+  APP_ID_SRA2: string;
+  PRIVATE_KEY: string;
+  CHECK_UPDATA_APP_ID: string;
+  APP_STORE: string;
+  HTTP_STORE: string;
+  MAP_KEY: string;
+  SMS_APP_KEY: string;
+  SMS_APP_SECRET: string;
+}

@@ -1,0 +1,18 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { config as rxjsConfig } from 'rxjs';
+import { BUILD_SETTINGS } from './environments/build-settings';
+import { AppComponent } from './app/app.component';
+import { appConfig } from './app/app.config';
+import { RequestService } from './app/services/request.service';
+
+// A request failure that its caller does not handle has already been reported to the user.
+rxjsConfig.onUnhandledError = (err) => console.warn('unhandled failure', err);
+
+bootstrapApplication(AppComponent, appConfig)
+  .then((app) => {
+    if (BUILD_SETTINGS.ENVIRONMENT === 'dev') {
+      // Development builds only: lets the browser tests call back-end operations directly.
+      (window as unknown as { zelmoDev: unknown }).zelmoDev = { request: app.injector.get(RequestService) };
+    }
+  })
+  .catch((err) => console.error(err));
