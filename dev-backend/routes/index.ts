@@ -1,9 +1,17 @@
 import { Router } from '../router';
+import { registerDownloads } from './downloads';
+import { registerNewOa } from './new-oa';
 import { registerOa } from './oa';
+import { registerUploads } from './uploads';
+import { registerUser } from './user';
 
 /** Every endpoint of the development back-end. */
 export function buildRouter(): Router {
   const router = new Router();
+  registerUser(router);
   registerOa(router);
+  registerNewOa(router);
+  registerUploads(router);
+  registerDownloads(router);
   return router;
 }
