@@ -1,0 +1,179 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { APP_PLUGIN, NETWORK_PLUGIN, TOAST_PLUGIN } from '../platform/plugins';
+import { NativeService } from './native.service';
+import { NoticeService } from './notice.service';
+
+/** A loading controller whose indicators record what happens to them. */
+function fakeLoadingController(log: string[]) {
+  return {
+    create: vi.fn(async ({ message }: { message: string }) => {
+      const loading = {
+        message,
+        present: vi.fn(async () => void log.push(`present:${message}`)),
+        dismiss: vi.fn(async () => void log.push(`dismiss:${loading.message}`)),
+      };
+      return loading;
+    }),
+  };
+}
+
+function setUp(platforms: string[], connectionType = 'wifi') {
+  const log: string[] = [];
+  const toasts: unknown[] = [];
+  const alerts: any[] = [];
+  const nativeToasts: unknown[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Platform, useValue: { is: (name: string) => platforms.includes(name) } },
+      { provide: LoadingController, useValue: fakeLoadingController(log) },
+      { provide: ToastController, useValue: { create: vi.fn(async (o: unknown) => (toasts.push(o), { present: async () => undefined })) } },
+      { provide: AlertController, useValue: { create: vi.fn(async (o: unknown) => (alerts.push(o), { present: async () => undefined })) } },
+      {
+        provide: NETWORK_PLUGIN,
+        useValue: { getStatus: async () => ({ connectionType }), addListener: async () => ({ remove: async () => undefined }) },
+      },
+      { provide: TOAST_PLUGIN, useValue: { show: vi.fn(async (o: unknown) => void nativeToasts.push(o)) } },
+      { provide: APP_PLUGIN, useValue: { exitApp: vi.fn(async () => undefined) } },
+    ],
+  });
+  return { log, toasts, alerts, nativeToasts, notice: TestBed.inject(NoticeService), native: TestBed.inject(NativeService) };
+}
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+describe('NativeService platform tests', () => {
+  it.each([
+    ['desktop browser', ['desktop'], false, false, false],
+    ['phone browser', ['mobile', 'mobileweb', 'android'], false, false, false],
+    ['Android container', ['mobile', 'android', 'hybrid'], true, true, false],
+    ['iPhone container', ['mobile', 'ios', 'iphone', 'hybrid'], true, false, true],
+    ['iPad container', ['mobile', 'ipad', 'hybrid'], true, false, true],
+  ])('%s', (_name, platforms, mobile, android, ios) => {
+    const { native } = setUp(platforms);
+    expect([native.isMobile(), native.isAndroid(), native.isIos()]).toEqual([mobile, android, ios]);
+  });
+
+  it('reports a connection off a phone and none on an offline phone', async () => {
+    const desktop = setUp(['desktop']).native;
+    expect(desktop.getNetworkType()).toBe(true);
+    expect(desktop.isConnecting()).toBe(true);
+    TestBed.resetTestingModule();
+    const { native } = setUp(['mobile', 'android'], 'none');
+    await settle();
+    expect(native.getNetworkType()).toBe('none');
+    expect(native.isConnecting()).toBe(false);
+  });
+});
+
+describe('loading indicators', () => {
+  it('shows one indicator per service: a second show is ignored, the first hide dismisses it', async () => {
+    const { notice, log } = setUp(['desktop']);
+    notice.showLoading('first');
+    notice.showLoading('second');
+    notice.hideLoading();
+    await settle();
+    expect(log).toEqual(['present:first', 'dismiss:first']);
+    expect(notice.loadRunning).toBe(false);
+  });
+
+  it('does nothing on hide or setContent before any show', async () => {
+    const { notice, log } = setUp(['desktop']);
+    notice.hideLoading();
+    notice.setContent('x');
+    await settle();
+    expect(log).toEqual([]);
+  });
+
+  it('keeps the two services apart and uses their own default texts', async () => {
+    const { notice, native, log } = setUp(['desktop']);
+    notice.showLoading();
+    native.showLoading();
+    await settle();
+    native.hideLoading();
+    await settle();
+    expect(log).toEqual(['present:加载中...', 'present:加载中…', 'dismiss:加载中…']);
+    expect(notice.loadRunning).toBe(true);
+  });
+
+  it('changes the text of the last indicator', async () => {
+    const { notice } = setUp(['desktop']);
+    notice.showLoading();
+    await settle();
+    notice.setContent('已经下载：50%');
+    expect(notice.loading?.message).toBe('已经下载：50%');
+  });
+});
+
+describe('toasts and alerts', () => {
+  it('uses the framework toast off a phone and the native toast on one', async () => {
+    const desktop = setUp(['desktop']);
+    desktop.notice.showToast('保存成功');
+    await settle();
+    expect(desktop.toasts).toEqual([{ message: '保存成功', duration: 1000, position: 'middle' }]);
+    TestBed.resetTestingModule();
+    const phone = setUp(['mobile', 'android']);
+    phone.notice.showToast('保存成功', 3000);
+    await settle();
+    expect(phone.toasts).toEqual([]);
+    expect(phone.nativeToasts).toEqual([{ text: '保存成功', duration: 'short', position: 'center' }]);
+  });
+
+  it('toasts for the request layer with the framework toast, 2000 ms, in the middle', async () => {
+    const { native, toasts } = setUp(['mobile', 'android']);
+    native.showToast('失败');
+    await settle();
+    expect(toasts).toEqual([{ message: '失败', duration: 2000, position: 'middle' }]);
+  });
+
+  it('fills in the alert defaults, also for an empty title', async () => {
+    const { notice, alerts } = setUp(['desktop']);
+    notice.alert();
+    notice.alert('');
+    await settle();
+    expect(alerts.map((a) => [a.header, a.subHeader, a.buttons.map((b: any) => b.text)])).toEqual([
+      ['提示', '演示', ['确定']],
+      ['提示', '演示', ['确定']],
+    ]);
+  });
+
+  it('runs a button handler of an alert', async () => {
+    const { notice, alerts } = setUp(['desktop']);
+    const handler = vi.fn();
+    notice.alert('删除', '确定删除？', ['取消', { text: '确定', handler }]);
+    await settle();
+    alerts[0].buttons[1].handler();
+    expect(handler).toHaveBeenCalledOnce();
+  });
+
+  it('offers an update that only its buttons close', async () => {
+    const { native, alerts } = setUp(['mobile', 'android']);
+    const cancel = vi.fn();
+    const confirm = vi.fn();
+    native.showUpdataAlert('2.9.0', '取消更新将退出app', cancel, confirm);
+    await settle();
+    const [offer] = alerts;
+    expect([offer.header, offer.subHeader, offer.message, offer.backdropDismiss]).toEqual([
+      '升级',
+      '发现新版本2.9.0,是否立即升级？',
+      '描述:取消更新将退出app',
+      false,
+    ]);
+    expect(offer.buttons.map((b: any) => b.text)).toEqual(['取消', '确定']);
+    offer.buttons[0].handler();
+    expect(cancel).toHaveBeenCalledOnce();
+    offer.buttons[1].handler();
+    expect(confirm).toHaveBeenCalledOnce();
+  });
+
+  it('tells whether a time lies within minutes after a start', () => {
+    const { native } = setUp(['desktop']);
+    const start = new Date(2026, 0, 1, 8, 30, 40);
+    expect(native.isBetween(new Date(2026, 0, 1, 8, 30, 20), start)).toBe(true);
+    expect(native.isBetween(new Date(2026, 0, 1, 8, 31, 0), start)).toBe(false);
+    expect(native.isBetween(new Date(2026, 0, 1, 8, 32, 0), start, 5)).toBe(true);
+  });
+});
