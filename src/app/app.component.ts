@@ -15,6 +15,6 @@ export class AppComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navService.attach(this.navRef.nativeElement);
-    void this.navService.setRoot('PlaceholderPage');
+    void this.navService.setRoot('LoginPage');
   }
 }

@@ -1,4 +1,5 @@
-import { DEEP_LINKS, linkByName, linkByPath, segmentOf } from './deep-links';
+import { reflectComponentType } from '@angular/core';
+import { DEEP_LINKS, UNLINKED_PAGES, linkByName, linkByPath, pageByName, segmentOf } from './deep-links';
 
 describe('deep links', () => {
   it.each([
@@ -20,6 +21,20 @@ describe('deep links', () => {
       expect(linkByName(link.name)).toBe(link);
       expect(linkByPath('/' + link.segment + '/')).toBe(link);
     }
+  });
+
+  it('links the 57 pages, and loads the four pages without a link by name only', async () => {
+    expect(DEEP_LINKS).toHaveLength(57);
+    for (const name of ['NotifyListPage', 'NotifyDetailPage', 'NotifyPublishPage', 'OaPage']) {
+      expect(linkByName(name)).toBeUndefined();
+      const page = pageByName(name);
+      expect(UNLINKED_PAGES).toContain(page);
+      expect(reflectComponentType(await page!.load())?.selector).toBe('page-' + segmentOf(name));
+    }
+  });
+
+  it('loads for each link the page whose selector is "page-" and its segment', async () => {
+    for (const link of DEEP_LINKS) expect(reflectComponentType(await link.load())?.selector).toBe('page-' + link.segment);
   });
 
   it('finds no page for the bare root or an unknown path', () => {

@@ -1,5 +1,5 @@
 import { Injectable, Type } from '@angular/core';
-import { linkByName } from '../deep-links';
+import { linkByName, pageByName } from '../deep-links';
 
 /** The page on top of the stack. */
 export interface ActivePage {
@@ -27,7 +27,7 @@ export class NavService {
 
   /** Loads the page's code; the class is remembered under its name. */
   async load(name: string): Promise<Type<unknown>> {
-    const entry = linkByName(name);
+    const entry = pageByName(name);
     if (!entry) throw new Error(`no page named ${name}`);
     const component = await entry.load();
     this.names.set(component, name);

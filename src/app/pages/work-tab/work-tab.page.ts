@@ -4,17 +4,17 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** Stands at the root until the sign-in page takes its place. */
+/** Not built yet: shows its title. */
 @Component({
-  selector: 'page-placeholder',
+  selector: 'page-work-tab',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
     <ion-header>
       <ion-toolbar><ion-title>枫屿岚栈</ion-title></ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <p class="placeholder-text">ZelmoOA</p>
+      <p class="stub-note">枫屿岚栈</p>
     </ion-content>
   `,
 })
-export class PlaceholderPage {}
+export class WorkTabPage {}
