@@ -9,15 +9,350 @@ export interface StoredUpload {
   fields: Record<string, string>;
 }
 
+export interface DevPermission {
+  id: string;
+  pid: string;
+  type: '00' | '01';
+  url: string;
+  name: string;
+  icon: string;
+  sort: number;
+}
+
+export interface DevOrg {
+  id: string;
+  name: string;
+  pid: string;
+}
+
+export interface DevUser {
+  id: string;
+  /** The login name: the mobile number. */
+  username: string;
+  /** The password in the clear; the back-end compares its MD5 with what the app posts. */
+  password: string;
+  name: string;
+  entId: string;
+  orgId: string;
+  tel: string;
+  email: string;
+  sex: '0' | '1';
+  birthday: string;
+  province: string;
+  city: string;
+  area: string;
+  /** "1" until the initial password has been changed. */
+  isFirst: '0' | '1';
+  permission: DevPermission[];
+  deviceModel?: string;
+  deviceNo?: string;
+}
+
+export interface DevAdvert {
+  id: string;
+  adPic: string;
+  hasDetail: boolean | number | string;
+  sort: number;
+  releaseTime: number;
+  adDetail: string;
+}
+
+export interface DevMessage {
+  id: string;
+  username: string;
+  title: string;
+  content: string;
+  sendTime: string;
+  isRead: '0' | '1';
+  refType: string;
+  refId: string;
+}
+
+export interface DevNotice {
+  noticeId: string;
+  title: string;
+  content: string;
+  createId: string;
+  createName: string;
+  orgName: string;
+  createTime: string;
+  isRead: '00' | '01';
+  imageUrls: string[];
+}
+
+export interface DevFolder {
+  id: string;
+  name: string;
+  pid: string;
+  updateTime: string;
+}
+
+export interface DevFile {
+  name: string;
+  fileUrl: string;
+  folderId: string;
+  createUser: string;
+  createTime: string;
+}
+
+export interface DevApplication {
+  applyId: string;
+  applyType: string;
+  userId: string;
+  applyName: string;
+  orgName: string;
+  applyStatus: string;
+  /** User ids of the approvers, in approval order. */
+  approver: string[];
+  copier: string[];
+  createTime: string;
+  content: Record<string, unknown>;
+}
+
 /** The in-memory world of the development back-end: a small demo enterprise, reseeded on every start and reset. */
 export interface DevState {
+  enterprise: { id: string; name: string; code: string };
+  orgs: DevOrg[];
+  users: DevUser[];
+  /** Quick tiles per user id. */
+  quickIcons: Record<string, { permissionId: string; sort: number }[]>;
+  taxAuthority: { entId: string; taxOfficeName: string; taxOfficeCode: string };
   appVersion: { version: string; appFile: string };
+  offWorkDays: string[];
+  signCondition: { lg: string; lat: string; mapType: string; positionDeviate: number; signLimit: number; start: string; end: string };
+  adverts: DevAdvert[];
+  messages: DevMessage[];
+  notices: DevNotice[];
+  folders: DevFolder[];
+  files: DevFile[];
+  applications: DevApplication[];
   uploads: StoredUpload[];
 }
 
+export const DEMO_ENT_ID = 'e0000000000000000000000000000001';
+
+/** The demo accounts; README gives their passwords. */
+export const DEMO_ACCOUNT = { username: '13800000001', password: 'zelmo2027' };
+export const FIRST_LOGIN_ACCOUNT = { username: '13800000002', password: 'initial123' };
+
+function permissions(): DevPermission[] {
+  const entry = (id: string, pid: string, url: string, name: string, icon: string, sort: number): DevPermission => ({
+    id,
+    pid,
+    type: '01',
+    url,
+    name,
+    icon,
+    sort,
+  });
+  return [
+    { id: 'g1', pid: 'root', type: '00', url: 'oa', name: 'OA办公', icon: 'assets/img/oa.svg', sort: 1 },
+    entry('p1', 'g1', 'sign', '考勤打卡', 'assets/img/qiandao.svg', 1),
+    entry('p2', 'g1', 'askForLeave', '请假', 'assets/img/qingjia.svg', 2),
+    entry('p3', 'g1', 'approval', '审批', 'assets/img/shenpi.svg', 3),
+    entry('p4', 'g1', 'notice', '消息', 'assets/img/xiaoxi.svg', 4),
+    entry('p5', 'g1', 'notify', '通知公告', 'assets/img/gonggao.svg', 5),
+    entry('p6', 'g1', 'reimburse', '报销', 'assets/img/baoxiao.svg', 6),
+    entry('p7', 'g1', 'overTime', '加班', 'assets/img/jiaban.svg', 7),
+    entry('p8', 'g1', 'travel', '出差', 'assets/img/chuchai.svg', 8),
+    entry('p9', 'g1', 'fund', '备用金', 'assets/img/beiyongjin.svg', 9),
+    entry('p10', 'g1', 'chapter', '用章', 'assets/img/yongzhang.svg', 10),
+    entry('p11', 'g1', 'filemanager', '文件管理', 'assets/img/wenjian.svg', 11),
+    entry('p12', 'g1', 'addressBook', '通讯录', 'assets/img/tongxunlu.svg', 12),
+    entry('p13', 'g1', 'statistics', '考勤统计', 'assets/img/tongji.svg', 13),
+    entry('p14', 'g1', 'statistic:findEnt', '全企业统计', '', 14),
+    { id: 'g2', pid: 'root', type: '00', url: 'coa', name: '财税服务', icon: 'assets/img/caishui.svg', sort: 2 },
+    entry('p15', 'g2', 'exam', '发票查验', 'assets/img/chayan.svg', 1),
+    entry('p16', 'g2', 'opportunity', '商机', 'assets/img/shangji.svg', 2),
+    // Keys the app does not know: its permission filter drops them.
+    entry('p17', 'g1', 'chat', '聊天', 'assets/img/xiaoxi.svg', 15),
+    entry('p18', 'g2', 'returnGoods', '退货', 'assets/img/tuihuo.svg', 3),
+  ];
+}
+
 export function seedState(): DevState {
+  const users: DevUser[] = [
+    {
+      id: 'u0001',
+      username: DEMO_ACCOUNT.username,
+      password: DEMO_ACCOUNT.password,
+      name: '林晓岚',
+      entId: DEMO_ENT_ID,
+      orgId: 'o0002',
+      tel: '13800000001',
+      email: 'xiaolan.lin@zelmo.example',
+      sex: '0',
+      birthday: '1990-05-18',
+      province: '420000',
+      city: '420100',
+      area: '420106',
+      isFirst: '0',
+      permission: permissions(),
+    },
+    {
+      id: 'u0002',
+      username: FIRST_LOGIN_ACCOUNT.username,
+      password: FIRST_LOGIN_ACCOUNT.password,
+      name: '周明远',
+      entId: DEMO_ENT_ID,
+      orgId: 'o0003',
+      tel: '13800000002',
+      email: 'mingyuan.zhou@zelmo.example',
+      sex: '1',
+      birthday: '1988-11-02',
+      province: '420000',
+      city: '420100',
+      area: '420111',
+      isFirst: '1',
+      permission: permissions().filter((p) => ['g1', 'p1', 'p2', 'p4'].includes(p.id)),
+    },
+    {
+      id: 'u0003',
+      username: '13800000003',
+      password: 'zelmo2027',
+      name: '陈思远',
+      entId: DEMO_ENT_ID,
+      orgId: 'o0002',
+      tel: '13800000003',
+      email: '',
+      sex: '1',
+      birthday: '1992-03-09',
+      province: '420000',
+      city: '420100',
+      area: '420106',
+      isFirst: '0',
+      permission: permissions().filter((p) => ['g1', 'p1', 'p2', 'p3', 'p4'].includes(p.id)),
+    },
+  ];
   return {
+    enterprise: { id: DEMO_ENT_ID, name: '枫屿示范科技有限公司', code: '42' },
+    orgs: [
+      { id: 'o0001', name: '枫屿示范科技有限公司', pid: '' },
+      { id: 'o0002', name: '综合管理部', pid: 'o0001' },
+      { id: 'o0003', name: '财务部', pid: 'o0001' },
+      { id: 'o0004', name: '技术部', pid: 'o0001' },
+    ],
+    users,
+    quickIcons: {
+      u0001: [
+        { permissionId: 'p3', sort: 3 },
+        { permissionId: 'p1', sort: 1 },
+        { permissionId: 'p6', sort: 2 },
+        { permissionId: 'p5', sort: 4 },
+        { permissionId: 'p13', sort: 5 },
+        { permissionId: 'p18', sort: 6 },
+      ],
+      u0003: [{ permissionId: 'p1', sort: 1 }],
+    },
+    taxAuthority: { entId: DEMO_ENT_ID, taxOfficeName: '武汉市武昌区税务局', taxOfficeCode: '14201060000' },
     appVersion: { version: '2.8.4', appFile: '/downloads/zelmo-oa-2.8.4.apk' },
+    offWorkDays: ['2027-01-01', '2027-01-02', '2027-01-03'],
+    signCondition: {
+      lg: '114.316200',
+      lat: '30.554200',
+      mapType: '01',
+      positionDeviate: 500,
+      signLimit: 4,
+      start: '9:00',
+      end: '18:00',
+    },
+    adverts: [
+      {
+        id: 'ad2',
+        adPic: '/assets/img/header-banner_none.png',
+        hasDetail: true,
+        sort: 1,
+        releaseTime: 1767225600000,
+        adDetail: '<h3>智慧财务上线</h3><p>革新财务办理模式，企业记账报税一站办理。</p>',
+      },
+      {
+        id: 'ad1',
+        adPic: '/assets/img/top-banner.png',
+        hasDetail: false,
+        sort: 1,
+        releaseTime: 1764547200000,
+        adDetail: '',
+      },
+    ],
+    messages: [
+      {
+        id: 'm1',
+        username: DEMO_ACCOUNT.username,
+        title: '审批提醒',
+        content: '陈思远提交了请假申请，等待您审批',
+        sendTime: '2026-12-31 09:12:00',
+        isRead: '0',
+        refType: 'LeaveApprove',
+        refId: 'a0001',
+      },
+      {
+        id: 'm2',
+        username: DEMO_ACCOUNT.username,
+        title: '公告',
+        content: '元旦放假通知',
+        sendTime: '2026-12-30 17:40:00',
+        isRead: '0',
+        refType: 'OaNotice',
+        refId: 'n0001',
+      },
+      {
+        id: 'm3',
+        username: DEMO_ACCOUNT.username,
+        title: '审批结果',
+        content: '您的报销申请已审批通过',
+        sendTime: '2026-12-28 11:05:00',
+        isRead: '1',
+        refType: 'ReimburseApply',
+        refId: 'a0002',
+      },
+    ],
+    notices: [
+      {
+        noticeId: 'n0001',
+        title: '元旦放假通知',
+        content: '2027年1月1日至1月3日放假，共3天。',
+        createId: 'u0001',
+        createName: '林晓岚',
+        orgName: '综合管理部',
+        createTime: '2026-12-30 17:40:00',
+        isRead: '00',
+        imageUrls: [],
+      },
+    ],
+    folders: [
+      { id: 'f1', name: '规章制度', pid: '', updateTime: '2026-12-01 10:00:00' },
+      { id: 'f2', name: '财务模板', pid: '', updateTime: '2026-11-15 09:30:00' },
+    ],
+    files: [
+      { name: '员工手册.pdf', fileUrl: '/files/employee-handbook.pdf', folderId: '', createUser: '林晓岚', createTime: '2026-10-08 14:00:00' },
+      { name: '考勤制度.docx', fileUrl: '/files/attendance-rules.docx', folderId: 'f1', createUser: '林晓岚', createTime: '2026-10-09 09:00:00' },
+    ],
+    applications: [
+      {
+        applyId: 'a0001',
+        applyType: '01',
+        userId: 'u0003',
+        applyName: '陈思远',
+        orgName: '综合管理部',
+        applyStatus: '01',
+        approver: ['u0001'],
+        copier: [],
+        createTime: '2026-12-31 09:12:00',
+        content: { leaveType: '01', startTime: '2027-01-04 08:30', endTime: '2027-01-04 17:30', leaveDays: '1', remark: '家中有事' },
+      },
+      {
+        applyId: 'a0002',
+        applyType: '02',
+        userId: 'u0001',
+        applyName: '林晓岚',
+        orgName: '综合管理部',
+        applyStatus: '03',
+        approver: ['u0003'],
+        copier: [],
+        createTime: '2026-12-27 16:20:00',
+        content: { reimType: '02', money: '86.50', remark: '打车' },
+      },
+    ],
     uploads: [],
   };
 }
