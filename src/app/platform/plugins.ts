@@ -3,6 +3,11 @@ import { App } from '@capacitor/app';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { Toast } from '@capacitor/toast';
+import { Browser } from '@capacitor/browser';
+import { Keyboard } from '@capacitor/keyboard';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar } from '@capacitor/status-bar';
 
 // The official Capacitor plugins, each behind a token so that tests can hand in a fake.
 
@@ -26,4 +31,29 @@ export const TOAST_PLUGIN = new InjectionToken<typeof Toast>('Toast plugin', {
 export const NATIVE_HTTP = new InjectionToken<typeof CapacitorHttp>('native HTTP client', {
   providedIn: 'root',
   factory: () => CapacitorHttp,
+});
+
+export const STATUS_BAR = new InjectionToken<typeof StatusBar>('StatusBar plugin', {
+  providedIn: 'root',
+  factory: () => StatusBar,
+});
+
+export const SPLASH_SCREEN = new InjectionToken<typeof SplashScreen>('SplashScreen plugin', {
+  providedIn: 'root',
+  factory: () => SplashScreen,
+});
+
+export const KEYBOARD = new InjectionToken<typeof Keyboard>('Keyboard plugin', {
+  providedIn: 'root',
+  factory: () => Keyboard,
+});
+
+export const SCREEN_ORIENTATION = new InjectionToken<typeof ScreenOrientation>('ScreenOrientation plugin', {
+  providedIn: 'root',
+  factory: () => ScreenOrientation,
+});
+
+export const BROWSER = new InjectionToken<typeof Browser>('Browser plugin', {
+  providedIn: 'root',
+  factory: () => Browser,
 });

@@ -1,0 +1,63 @@
+import { Constants } from './constants';
+import type { PermissionEntry } from './models';
+
+/** Removes, in place, every entry whose key is not one of the permission keys the app knows. */
+export function keepKnownPermissions<T extends { url?: unknown }>(list: T[]): T[] {
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (!Constants.ALL_PERMISSIONS_URL.includes(list[i].url as string)) list.splice(i, 1);
+  }
+  return list;
+}
+
+function sortKey(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const key = Number(value);
+  return Number.isNaN(key) ? undefined : key;
+}
+
+/** A stable ascending sort by `sort`; entries without one go last. */
+export function sortBySort<T extends { sort?: unknown }>(list: T[]): T[] {
+  return list
+    .map((item, index) => ({ item, index, key: sortKey(item.sort) }))
+    .sort((a, b) => {
+      if (a.key === undefined || b.key === undefined) {
+        return a.key === b.key ? a.index - b.index : a.key === undefined ? 1 : -1;
+      }
+      return a.key - b.key || a.index - b.index;
+    })
+    .map(({ item }) => item);
+}
+
+/** Ids compared as texts, so that a number and a text of the same digits are equal. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
+export type MenuGroup = PermissionEntry & { quick: PermissionEntry[] };
+
+/** The stored menus: the groups of the list, each with its entries, both in ascending `sort`. */
+export function buildMenus(list: PermissionEntry[]): MenuGroup[] {
+  const groups: PermissionEntry[] = [];
+  const entries: PermissionEntry[] = [];
+  for (const node of list) {
+    if (node.type === '00' && node.pid !== undefined && node.pid !== null && node.pid !== '' && node.pid !== 0 && node.url !== Constants.CHAT) {
+      groups.push(node);
+    } else if (node.type === '01') {
+      entries.push(node);
+    }
+  }
+  return sortBySort(groups).map((group) => ({
+    ...group,
+    quick: sortBySort(entries.filter((entry) => sameId(entry.pid, group.id))),
+  }));
+}
+
+/** Parses a reply's `data` sent as JSON text; undefined when it does not parse. */
+export function parseJsonText<T = unknown>(data: unknown): T | undefined {
+  if (typeof data !== 'string') return undefined;
+  try {
+    return JSON.parse(data) as T;
+  } catch {
+    return undefined;
+  }
+}

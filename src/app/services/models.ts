@@ -1,0 +1,62 @@
+/** One node of a user's feature tree: a group ("00") or an entry under a group ("01"). */
+export interface PermissionEntry {
+  id: string | number;
+  pid?: string | number | null;
+  type: string;
+  /** The feature key. */
+  url: string;
+  name: string;
+  icon: string;
+  sort?: number | string | null;
+  /** Only on a group of the stored menus: its entries. */
+  quick?: PermissionEntry[];
+}
+
+/** The signed-in user's record, the data of a successful login reply. */
+export interface UserInfo {
+  id: string;
+  username: string;
+  name: string;
+  entId: string;
+  orgId: string;
+  ent?: { name?: string; code?: string };
+  org?: { id?: string; name?: string };
+  tel?: string;
+  email?: string;
+  sex?: string;
+  birthday?: string;
+  province?: string;
+  city?: string;
+  area?: string;
+  permission: PermissionEntry[];
+  isFirst?: string | number;
+  [field: string]: unknown;
+}
+
+/** One shortcut tile of the work tab. */
+export interface QuickIcon {
+  permissionId: string | number;
+  sort?: number | string | null;
+}
+
+/** The day's clock-in condition. */
+export interface SignCondition {
+  lg?: string;
+  lat?: string;
+  mapType?: string;
+  positionDeviate?: number;
+  signed?: unknown;
+  signLimit?: number;
+  start: string;
+  end: string;
+  [field: string]: unknown;
+}
+
+/** One entry of the advert list. */
+export interface Advert {
+  id: string;
+  adPic: string;
+  hasDetail?: unknown;
+  sort?: unknown;
+  releaseTime?: unknown;
+}

@@ -1,0 +1,155 @@
+import { Constants } from './constants';
+import { parseJsonText } from './menus';
+import type { PermissionEntry, UserInfo } from './models';
+import type { NavService } from './nav.service';
+import type { RequestService } from './request.service';
+
+/** The local date "YYYY-MM-DD", days after today (negative: before). */
+function localDate(offsetDays = 0): string {
+  const date = new Date();
+  date.setDate(date.getDate() + offsetDays);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+const LEAVE_HOURS = { start: '8:30', end: '17:30' };
+
+/** Pages that open at once for their permission key, without parameters. */
+const DIRECT_PAGES: Record<string, string> = {
+  overTime: 'OvertimePage',
+  reimburse: 'ReimbursementPage',
+  travel: 'TravelPage',
+  chapter: 'UseChapterPage',
+  fund: 'StandbyFundPage',
+  exam: 'InvoiceCheckPage',
+};
+
+/** Turns a menu entry of the signed-in user into a screen; where a page needs data, it is loaded first. */
+export class NavigationHelper {
+  static goPageByNameAndBelong(request: RequestService, user: UserInfo, page: NavService, entry: PermissionEntry): void {
+    if (entry.quick !== undefined && entry.quick !== null) {
+      if (entry.url === 'oa') void page.push('OaPage', { quicks: entry.quick });
+      return;
+    }
+    const direct = DIRECT_PAGES[entry.url];
+    if (direct) {
+      void page.push(direct);
+      return;
+    }
+    switch (entry.url) {
+      case 'sign':
+        NavigationHelper.getSignCondition(request, user.id, page, 'SignPage');
+        break;
+      case 'askForLeave':
+        void page.push('LeavePage', { signCondition: { ...LEAVE_HOURS } });
+        break;
+      case 'approval':
+        NavigationHelper.getShenpiList(request, { userId: user.id }, page);
+        break;
+      case 'notice':
+        NavigationHelper.goMessageList(request, user.username, page);
+        break;
+      case 'filemanager':
+        NavigationHelper.goFileManager(request, page, user);
+        break;
+      case 'notify':
+        NavigationHelper.goNotifyList(request, page, user);
+        break;
+      case 'statistics':
+        NavigationHelper.goStatistics(request, page, user);
+        break;
+      case 'addressBook':
+        NavigationHelper.goAddressBook(request, page, user);
+        break;
+      default:
+        console.log('no page for the entry', entry);
+    }
+  }
+
+  /** Today's clock-in condition, then the clock-in page (or, for another target, the leave form). */
+  static getSignCondition(request: RequestService, userId: string, page: NavService, target: string, showError = true): void {
+    request.getSignCondition(userId, localDate(), showError).subscribe({
+      next: (res) => {
+        if (target === 'SignPage') {
+          if (res.success) void page.push('SignPage', { signCondition: res.data });
+        } else {
+          void page.push('LeavePage', { signCondition: res.success ? res.data : { ...LEAVE_HOURS } });
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  static getLeave(request: RequestService, userId: string, page: NavService, target: string, showError = true): void {
+    NavigationHelper.getSignCondition(request, userId, page, target, showError);
+  }
+
+  static getShenpiList(request: RequestService, query: { userId: string }, page: NavService): void {
+    request.checkOderList(query.userId, '00', 1, Constants.PAGESIZE).subscribe({
+      next: (res) => {
+        const list = res.success ? parseJsonText<unknown[]>(res.data) : undefined;
+        if (Array.isArray(list)) void page.push('ApprovalPage', { list });
+      },
+      error: () => undefined,
+    });
+  }
+
+  static goMessageList(request: RequestService, username: string, page: NavService): void {
+    request.getMessageList(username, '1').subscribe({
+      next: (res) => {
+        if (res.success) void page.push('MessageListPage', { messageList: res.data });
+      },
+      error: () => undefined,
+    });
+  }
+
+  static goFileManager(request: RequestService, page: NavService, user: UserInfo): void {
+    request.getFileList(user.id, user.orgId, user.entId).subscribe({
+      next: (res) => {
+        if (res.success) void page.push('FileManagerPage', { data: res.data });
+      },
+      error: () => undefined,
+    });
+  }
+
+  static goNotifyList(request: RequestService, page: NavService, user: UserInfo): void {
+    request.getNotifyList(user.id, '1', Constants.PAGESIZE, user.orgId, user.entId).subscribe({
+      next: (res) => {
+        if (res.success) void page.push('NotifyListPage', { data: res.data });
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** Yesterday's attendance of the enterprise ("statistic:findEnt") or of the user's unit ("statistic:findOrg"). */
+  static goStatistics(request: RequestService, page: NavService, user: UserInfo): void {
+    const keys = (user.permission ?? []).map((entry) => entry.url);
+    let rootOrgId: string;
+    let rootOrgName: string | undefined;
+    if (keys.includes('statistic:findEnt')) {
+      rootOrgId = user.entId;
+      rootOrgName = user.ent?.name;
+    } else if (keys.includes('statistic:findOrg')) {
+      rootOrgId = user.orgId;
+      rootOrgName = user.org?.name;
+    } else {
+      return;
+    }
+    request.attendance(rootOrgId, '01', localDate(-1)).subscribe({
+      next: (res) => {
+        if (res.success) void page.push('AttendancePage', { data: res.data, staticTypeType: '01', rootOrgId, rootOrgName });
+      },
+      error: () => undefined,
+    });
+  }
+
+  static goAddressBook(request: RequestService, page: NavService, user: UserInfo): void {
+    request.getOrg(user.orgId, user.entId).subscribe({
+      next: (res) => {
+        const orgData = res.success ? parseJsonText(res.data) : undefined;
+        if (orgData && typeof orgData === 'object') void page.push('ContactsPage', { orgData });
+      },
+      error: () => undefined,
+    });
+  }
+}
