@@ -3,6 +3,7 @@ import { config as rxjsConfig } from 'rxjs';
 import { BUILD_SETTINGS } from './environments/build-settings';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { Events } from './app/services/events.service';
 import { RequestService } from './app/services/request.service';
 
 // A request failure that its caller does not handle has already been reported to the user.
@@ -11,8 +12,11 @@ rxjsConfig.onUnhandledError = (err) => console.warn('unhandled failure', err);
 bootstrapApplication(AppComponent, appConfig)
   .then((app) => {
     if (BUILD_SETTINGS.ENVIRONMENT === 'dev') {
-      // Development builds only: lets the browser tests call back-end operations directly.
-      (window as unknown as { zelmoDev: unknown }).zelmoDev = { request: app.injector.get(RequestService) };
+      // Development builds only: lets the browser tests call back-end operations and publish events.
+      (window as unknown as { zelmoDev: unknown }).zelmoDev = {
+        request: app.injector.get(RequestService),
+        events: app.injector.get(Events),
+      };
     }
   })
   .catch((err) => console.error(err));
