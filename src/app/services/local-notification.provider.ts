@@ -1,0 +1,60 @@
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import { JPUSH } from '../platform/jpush';
+import { Constants } from './constants';
+
+function localDate(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The two daily clock-in reminders, as local notifications of the push service. */
+@Injectable({ providedIn: 'root' })
+export class LocalNotificationProvider {
+  private readonly jpush = inject(JPUSH);
+  private readonly platform = inject(Platform);
+
+  /** Schedules the reminder of the kind (1 work start, 2 work end) to fire after the delay in seconds. */
+  addLocalNotification(delay: number | false, kind = 1): void {
+    if (typeof delay !== 'number' || !(delay > 0)) return;
+    const content = kind === 1 ? Constants.AT_WORK : Constants.OUT_WORK;
+    const id = kind === 1 ? 1 : 2;
+    const scheduled = this.platform.is('ios')
+      ? this.jpush.addLocalNotificationForIOS({
+          id,
+          delay,
+          content,
+          badge: -1,
+          extras: { identifier: String(id), refType: Constants.SIGNNOTIFY },
+        })
+      : this.jpush.addLocalNotification({
+          builderId: 0,
+          content,
+          title: '',
+          id,
+          fireTime: delay * 1000,
+          extras: { refType: Constants.SIGNNOTIFY },
+        });
+    scheduled.then(() => console.log('增加本地通知成功')).catch((err) => console.warn('local notification failed', err));
+  }
+
+  clearNotification(): void {
+    this.jpush.clearLocalNotifications().catch((err) => console.warn('clearing local notifications failed', err));
+  }
+
+  /**
+   * Whole seconds until the next reminder of the kind at the time of day ("8:30"): 10 minutes before it for
+   * kind 1, 1 minute after it otherwise; false when today is an off-work day.
+   */
+  calcDelaytime(offworkDays: string[], time: string, kind = 1, now = new Date()): number | false {
+    if (offworkDays.includes(localDate(now))) return false;
+    const [hours, minutes] = String(time).split(':').map(Number);
+    if (!Number.isFinite(hours) || !Number.isFinite(minutes)) return false;
+    const target = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes, 0, 0);
+    target.setMinutes(target.getMinutes() + (kind === 1 ? -10 : 1));
+    let delay = Math.trunc((target.getTime() - now.getTime()) / 1000);
+    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    if (delay < 0 && !offworkDays.includes(localDate(tomorrow))) delay += 86400;
+    return delay;
+  }
+}
