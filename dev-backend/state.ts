@@ -1,3 +1,9 @@
+import { createHash } from 'node:crypto';
+
+export function md5(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
 /** A file the back-end received in an upload. */
 export interface StoredUpload {
   /** The path under which the back-end keeps it, relative to the picture base. */
@@ -29,8 +35,8 @@ export interface DevUser {
   id: string;
   /** The login name: the mobile number. */
   username: string;
-  /** The password in the clear; the back-end compares its MD5 with what the app posts. */
-  password: string;
+  /** MD5 of the password, as the app posts it. */
+  passwordDigest: string;
   name: string;
   entId: string;
   orgId: string;
@@ -175,7 +181,7 @@ export function seedState(): DevState {
     {
       id: 'u0001',
       username: DEMO_ACCOUNT.username,
-      password: DEMO_ACCOUNT.password,
+      passwordDigest: md5(DEMO_ACCOUNT.password),
       name: '林晓岚',
       entId: DEMO_ENT_ID,
       orgId: 'o0002',
@@ -192,7 +198,7 @@ export function seedState(): DevState {
     {
       id: 'u0002',
       username: FIRST_LOGIN_ACCOUNT.username,
-      password: FIRST_LOGIN_ACCOUNT.password,
+      passwordDigest: md5(FIRST_LOGIN_ACCOUNT.password),
       name: '周明远',
       entId: DEMO_ENT_ID,
       orgId: 'o0003',
@@ -209,7 +215,7 @@ export function seedState(): DevState {
     {
       id: 'u0003',
       username: '13800000003',
-      password: 'zelmo2027',
+      passwordDigest: md5('zelmo2027'),
       name: '陈思远',
       entId: DEMO_ENT_ID,
       orgId: 'o0002',

@@ -1,4 +1,5 @@
 import { Router } from '../router';
+import { registerCrm } from './crm';
 import { registerDownloads } from './downloads';
 import { registerNewOa } from './new-oa';
 import { registerOa } from './oa';
@@ -9,6 +10,7 @@ import { registerUser } from './user';
 export function buildRouter(): Router {
   const router = new Router();
   registerUser(router);
+  registerCrm(router);
   registerOa(router);
   registerNewOa(router);
   registerUploads(router);
