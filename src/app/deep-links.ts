@@ -98,17 +98,24 @@ export const UNLINKED_PAGES: readonly PageLoader[] = [
   page('OaPage', () => import('./pages/oa/oa-menu/oa.page').then((m) => m.OaPage)),
 ];
 
+/** Development pages, opened only by their link; no page of the application leads to them. */
+export const DEV_LINKS: readonly DeepLink[] = [
+  link('ComponentGalleryPage', () => import('./pages/dev/component-gallery/component-gallery.page').then((m) => m.ComponentGalleryPage)),
+];
+
+const ALL_LINKS: readonly DeepLink[] = [...DEEP_LINKS, ...DEV_LINKS];
+
 /** The loader of any page, linked or not. */
 export function pageByName(name: string): PageLoader | undefined {
-  return DEEP_LINKS.find((entry) => entry.name === name) ?? UNLINKED_PAGES.find((entry) => entry.name === name);
+  return ALL_LINKS.find((entry) => entry.name === name) ?? UNLINKED_PAGES.find((entry) => entry.name === name);
 }
 
 export function linkByName(name: string): DeepLink | undefined {
-  return DEEP_LINKS.find((entry) => entry.name === name);
+  return ALL_LINKS.find((entry) => entry.name === name);
 }
 
 /** The page a location path names ("/login", "/work-tab/"), if any. */
 export function linkByPath(path: string): DeepLink | undefined {
   const segment = path.replace(/^\/+|\/+$/g, '');
-  return segment ? DEEP_LINKS.find((entry) => entry.segment === segment) : undefined;
+  return segment ? ALL_LINKS.find((entry) => entry.segment === segment) : undefined;
 }

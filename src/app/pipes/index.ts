@@ -1,0 +1,11 @@
+export { ApplyStatusPipe } from './apply-status.pipe';
+export { ApplyTypePipe } from './apply-type.pipe';
+export { KeywordPipe } from './keyword.pipe';
+export { LeaveTypePipe } from './leave-type.pipe';
+export { OperateTypePipe } from './operate-type.pipe';
+export { OvertimeTypePipe } from './overtime-type.pipe';
+export { ReimburseTypePipe } from './reimburse-type.pipe';
+export { SealFileTypePipe } from './seal-file-type.pipe';
+export { SealTypePipe } from './seal-type.pipe';
+export { SexPipe } from './sex.pipe';
+export { ShortNamePipe } from './short-name.pipe';

@@ -1,0 +1,71 @@
+import { InjectionToken } from '@angular/core';
+import { registerPlugin } from '@capacitor/core';
+
+export type DatePickerMode = 'date' | 'time';
+
+export interface DatePickerOptions {
+  /** The value the picker opens on, as local text "YYYY-MM-DDTHH:mm:ss". */
+  date: string;
+  mode: DatePickerMode;
+  /** A locale such as "zh_CN". */
+  locale: string;
+  okText: string;
+  cancelText: string;
+  /** The look of the Android dialog; other platforms ignore it. */
+  androidTheme?: 'holo-dark';
+}
+
+export interface DatePickerResult {
+  /** The picked value as local text "YYYY-MM-DDTHH:mm[:ss]"; missing when the user cancelled. */
+  value?: string;
+}
+
+/** The phone's own date and time picker. */
+export interface DatePickerPlugin {
+  show(options: DatePickerOptions): Promise<DatePickerResult>;
+}
+
+/** Off a phone: the framework's date-time wheel in a small modal with the same two buttons. */
+export class BrowserDatePicker implements DatePickerPlugin {
+  async show(options: DatePickerOptions): Promise<DatePickerResult> {
+    const [modalModule, datetimeModule] = await Promise.all([
+      import('@ionic/core/components/ion-modal.js'),
+      import('@ionic/core/components/ion-datetime.js'),
+    ]);
+    modalModule.defineCustomElement();
+    datetimeModule.defineCustomElement();
+
+    const modal = document.createElement('ion-modal');
+    modal.classList.add('date-picker-modal');
+    const picker = document.createElement('ion-datetime');
+    picker.presentation = options.mode;
+    picker.locale = options.locale.replace('_', '-');
+    picker.value = options.date;
+    picker.preferWheel = true;
+    picker.showDefaultButtons = true;
+    picker.doneText = options.okText;
+    picker.cancelText = options.cancelText;
+    let picked: string | undefined;
+    // With its buttons shown the picker reports a value only when "确定" confirms it.
+    picker.addEventListener('ionChange', (event) => {
+      const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
+      if (event.target === picker && typeof value === 'string') picked = value;
+    });
+    modal.appendChild(picker);
+    (document.querySelector('ion-app') ?? document.body).appendChild(modal);
+    try {
+      await modal.present();
+      const { role } = await modal.onDidDismiss();
+      return role === 'datetime-confirm' && picked ? { value: picked } : {};
+    } finally {
+      modal.remove();
+    }
+  }
+}
+
+export const DatePicker = registerPlugin<DatePickerPlugin>('DatePicker', { web: () => new BrowserDatePicker() });
+
+export const DATE_PICKER = new InjectionToken<DatePickerPlugin>('date picker plugin', {
+  providedIn: 'root',
+  factory: () => DatePicker,
+});

@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { DATE_PICKER, type DatePickerMode } from '../platform/date-picker';
+import { NativeService } from './native.service';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A date as local text "YYYY-MM-DDTHH:mm:ss". */
+export function localIso(date: Date): string {
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
+    `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  );
+}
+
+/**
+ * Reads the picker's answer: a local date-time text, a date only, or a time only (then on the opening day);
+ * a text with a zone offset is read with it. Anything else is no date.
+ */
+export function readPicked(text: string, opening: Date): Date | undefined {
+  const local = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2}))?(?:\.\d+)?)?$/.exec(text);
+  if (local) {
+    const [, y, mo, d, h = '0', mi = '0', s = '0'] = local;
+    const date = new Date(+y, +mo - 1, +d, +h, +mi, +s);
+    return date.getMonth() === +mo - 1 ? date : undefined;
+  }
+  const time = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text);
+  if (time) {
+    const date = new Date(opening);
+    date.setHours(+time[1], +time[2], +(time[3] ?? 0), 0);
+    return date;
+  }
+  const zoned = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(text) ? new Date(text) : undefined;
+  return zoned && !Number.isNaN(zoned.getTime()) ? zoned : undefined;
+}
+
+/** The phone's native date or time picker. */
+@Injectable({ providedIn: 'root' })
+export class DatePickerProvider {
+  private readonly plugin = inject(DATE_PICKER);
+  private readonly native = inject(NativeService);
+
+  /**
+   * Opens the picker on the date when subscribed to. A picked value is delivered once; a cancelled pick delivers
+   * nothing; a failing picker fails the result. The result never completes.
+   */
+  show(date: Date = new Date(), mode: DatePickerMode = 'date'): Observable<Date> {
+    return new Observable<Date>((subscriber) => {
+      const opening = Number.isNaN(new Date(date).getTime()) ? new Date() : new Date(date);
+      this.plugin
+        .show({
+          date: localIso(opening),
+          mode,
+          locale: 'zh_CN',
+          okText: '确定',
+          cancelText: '取消',
+          ...(this.native.isAndroid() ? { androidTheme: 'holo-dark' as const } : {}),
+        })
+        .then((result) => {
+          const picked = result?.value ? readPicked(result.value, opening) : undefined;
+          if (picked) subscriber.next(picked);
+        })
+        .catch((err) => subscriber.error(err));
+    });
+  }
+}
