@@ -1,16 +1,17 @@
 import { expect, test } from './fixtures';
 
 test('the region tree stays out of the start-up scripts and is served as JSON from a deep link', async ({ page, backend: _backend }) => {
-  const scripts: string[] = [];
+  const bodies: Promise<string>[] = [];
   const requested: string[] = [];
   page.on('request', (request) => requested.push(new URL(request.url()).pathname));
-  page.on('response', async (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(await response.text());
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') bodies.push(response.text());
   });
 
   await page.goto('/login');
   await page.locator('ion-nav > .ion-page').first().waitFor();
   await page.waitForLoadState('networkidle');
+  const scripts = await Promise.all(bodies);
 
   expect(scripts.length).toBeGreaterThan(0);
   // A district's code, which no other script holds.
