@@ -93,7 +93,6 @@ function isRecordOrList(value: unknown): value is Record<string, unknown> {
 /** Loose equality of plain values: a text and a number compare as numbers; records only by identity. */
 function looselyEqual(a: unknown, b: unknown): boolean {
   if (isRecordOrList(a) || isRecordOrList(b)) return a === b;
-  // eslint-disable-next-line eqeqeq
   return a == b;
 }
 
@@ -198,9 +197,9 @@ export class Utils {
 
   /** "YYYY-MM" of a year and a month index counted from 0, with "-DD" when a day is given. */
   static getDataStr(year: string | number, monthIndex: string | number, day?: string | number | null): string {
-    const month = Utils.setNumber(Math.trunc(Number(monthIndex)) + 1);
+    const month = Utils.setNumber(parseInt(String(monthIndex), 10) + 1);
     const withDay = day !== undefined && day !== null && day !== '';
-    return `${year}-${month}${withDay ? `-${Utils.setNumber(Math.trunc(Number(day)))}` : ''}`;
+    return `${year}-${month}${withDay ? `-${Utils.setNumber(parseInt(String(day), 10))}` : ''}`;
   }
 
   /** A leading "0" for a number below 10 (then a text); the number itself otherwise. */
