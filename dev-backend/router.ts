@@ -53,4 +53,23 @@ export class Router {
     this.routes.set(path, { kind: 'get', handler });
     return this;
   }
+
+  /** Plain downloads of every path under a prefix ("/downloads/") that has no route of its own. */
+  readonly prefixRoutes = new Map<string, Route>();
+
+  getUnder(prefix: string, handler: RouteHandler): this {
+    this.prefixRoutes.set(prefix, { kind: 'get', handler });
+    return this;
+  }
+
+  /** The route of a path: its own, else the one of its longest matching prefix. */
+  match(path: string): Route | undefined {
+    const own = this.routes.get(path);
+    if (own) return own;
+    let found: { prefix: string; route: Route } | undefined;
+    for (const [prefix, route] of this.prefixRoutes) {
+      if (path.startsWith(prefix) && (!found || prefix.length > found.prefix.length)) found = { prefix, route };
+    }
+    return found?.route;
+  }
 }

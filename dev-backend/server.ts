@@ -170,7 +170,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     res.setHeader('Connection', 'close');
     const url = new URL(req.url ?? '/', `http://${host}`);
     const path = url.pathname;
-    const route = router.routes.get(path);
+    const route = router.match(path);
     if (!route) {
       if (req.method === 'GET' || req.method === 'HEAD') serveStatic(res, options.distDir, path);
       else sendReply(res, { status: 404, body: JSON.stringify({ message: '未找到请求地址' }) });

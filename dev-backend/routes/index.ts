@@ -3,6 +3,7 @@ import { registerCrm } from './crm';
 import { registerDownloads } from './downloads';
 import { registerNewOa } from './new-oa';
 import { registerOa } from './oa';
+import { registerSms } from './sms';
 import { registerUploads } from './uploads';
 import { registerUser } from './user';
 
@@ -15,5 +16,6 @@ export function buildRouter(): Router {
   registerNewOa(router);
   registerUploads(router);
   registerDownloads(router);
+  registerSms(router);
   return router;
 }

@@ -1,4 +1,65 @@
-import type { Router } from '../router';
+import { fail, ok, okText } from '../envelope';
+import type { UploadedFile } from '../multipart';
+import type { DevRequest, DevReply, Router } from '../router';
+import type { StoredUpload } from '../state';
+import { NEW_OA } from './new-oa';
+import { OA } from './oa';
 
-/** Multipart uploads: clock-in photos, notice pictures and reimbursement attachments. */
-export function registerUploads(_router: Router): void {}
+/** Where stored pictures and attachments are served: the picture base followed by the stored path. */
+export const PICTURE_BASE = '/coaserver/oa/upload';
+
+export const SIGN_PHOTO_UPLOAD = OA + '19';
+export const NOTICE_PICTURE_UPLOAD = OA + '28';
+export const REIMBURSE_ATTACHMENT_UPLOAD = NEW_OA + '04';
+
+/** The bytes of each stored file; they go with the state they were stored in. */
+const contents = new WeakMap<StoredUpload, Buffer>();
+
+/** A received file name reduced to a bare, printable name. */
+function bareName(name: string): string {
+  const bare = (name.split(/[\\/]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '').replace(/\.{2,}/g, '.').trim();
+  return bare && bare !== '.' ? bare : 'file';
+}
+
+/** The one file part "picFile" of the request, if it has one. */
+function picture(request: DevRequest): UploadedFile | undefined {
+  return request.files.find((file) => file.field === 'picFile');
+}
+
+function store(request: DevRequest, folder: string, file: UploadedFile): StoredUpload {
+  const { state } = request;
+  const stored: StoredUpload = {
+    path: `/${folder}/${state.uploads.length + 1}/${encodeURIComponent(bareName(file.filename))}`,
+    field: file.field,
+    filename: file.filename,
+    contentType: file.contentType,
+    size: file.size,
+    fields: { ...request.fields },
+  };
+  state.uploads.push(stored);
+  contents.set(stored, file.data);
+  return stored;
+}
+
+/** Stores the picture of an upload that carries the named field. */
+function accept(request: DevRequest, field: string, folder: string, reply: (stored: StoredUpload) => DevReply): DevReply {
+  const file = picture(request);
+  if (!file || file.size === 0) return fail('未收到上传的文件');
+  if (!request.fields[field]) return fail(`缺少参数${field}`);
+  return reply(store(request, folder, file));
+}
+
+/** Multipart uploads: clock-in photos, notice pictures and reimbursement attachments, served back under the picture base. */
+export function registerUploads(router: Router): void {
+  router.upload(SIGN_PHOTO_UPLOAD, (request) => accept(request, 'signId', 'sign', () => ok(undefined, '上传成功')));
+  router.upload(NOTICE_PICTURE_UPLOAD, (request) => accept(request, 'noticeId', 'notice', () => ok(undefined, '上传成功')));
+  router.upload(REIMBURSE_ATTACHMENT_UPLOAD, (request) =>
+    accept(request, 'type', 'reimburse', (stored) => okText({ attchUrl: stored.path, attchName: stored.filename }, '上传成功')),
+  );
+  router.getUnder(PICTURE_BASE + '/', ({ path, state }) => {
+    const stored = state.uploads.find((upload) => PICTURE_BASE + upload.path === path);
+    const body = stored && contents.get(stored);
+    if (!stored || !body) return { status: 404, body: 'not found', contentType: 'text/plain; charset=utf-8' };
+    return { status: 200, body, contentType: stored.contentType || 'application/octet-stream' };
+  });
+}

@@ -101,6 +101,7 @@ export const UNLINKED_PAGES: readonly PageLoader[] = [
 /** Development pages, opened only by their link; no page of the application leads to them. */
 export const DEV_LINKS: readonly DeepLink[] = [
   link('ComponentGalleryPage', () => import('./pages/dev/component-gallery/component-gallery.page').then((m) => m.ComponentGalleryPage)),
+  link('CoreFixturePage', () => import('./pages/dev/core-fixture/core-fixture.page').then((m) => m.CoreFixturePage)),
 ];
 
 const ALL_LINKS: readonly DeepLink[] = [...DEEP_LINKS, ...DEV_LINKS];

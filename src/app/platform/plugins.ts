@@ -4,6 +4,9 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { Toast } from '@capacitor/toast';
 import { Browser } from '@capacitor/browser';
+import { Device } from '@capacitor/device';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { Filesystem } from '@capacitor/filesystem';
 import { Keyboard } from '@capacitor/keyboard';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
@@ -56,4 +59,19 @@ export const SCREEN_ORIENTATION = new InjectionToken<typeof ScreenOrientation>('
 export const BROWSER = new InjectionToken<typeof Browser>('Browser plugin', {
   providedIn: 'root',
   factory: () => Browser,
+});
+
+export const FILE_TRANSFER_PLUGIN = new InjectionToken<typeof FileTransfer>('FileTransfer plugin', {
+  providedIn: 'root',
+  factory: () => FileTransfer,
+});
+
+export const FILESYSTEM_PLUGIN = new InjectionToken<typeof Filesystem>('Filesystem plugin', {
+  providedIn: 'root',
+  factory: () => Filesystem,
+});
+
+export const DEVICE_PLUGIN = new InjectionToken<typeof Device>('Device plugin', {
+  providedIn: 'root',
+  factory: () => Device,
 });

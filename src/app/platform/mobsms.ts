@@ -1,0 +1,82 @@
+import { InjectionToken } from '@angular/core';
+import { registerPlugin } from '@capacitor/core';
+import { BUILD_SETTINGS } from '../../environments/build-settings';
+
+/** The SMS SDK's configuration: the application key and secret of the build. */
+export interface MobConfig {
+  APPKEY: string;
+  APPSECRET: string;
+}
+
+/** What the SDK reports: status 0 means done (code sent, or code correct). */
+export interface SmsResult {
+  status: number | string;
+  /** The SDK's own text; only written to the console. */
+  message?: string;
+}
+
+/** A failure of the SDK carries its status where it has one. */
+export interface SmsFailure {
+  status?: number | string;
+  message?: string;
+}
+
+/** The verification-code SDK: it remembers the number the last code went to and checks codes against it. */
+export interface MobSmsPlugin {
+  /** Rejects when the SDK cannot be started. */
+  init(config: MobConfig): Promise<void>;
+  sendCode(options: { phone: string }): Promise<SmsResult>;
+  verifyCode(options: { code: string }): Promise<SmsResult>;
+}
+
+/**
+ * Off a phone: development builds ask the development back-end to play the SMS service (it keeps the
+ * code it "sent" for the tests); other builds have no SMS service outside the container.
+ */
+export class BrowserMobSms implements MobSmsPlugin {
+  private phone = '';
+
+  /** `base`: the development back-end's origin, or null when there is none. */
+  constructor(private readonly base: string | null) {}
+
+  async init(config: MobConfig): Promise<void> {
+    if (!this.base) throw new Error('the SMS SDK is only available in the phone container');
+    if (!config.APPKEY || !config.APPSECRET) throw new Error('the SMS SDK needs its key and secret');
+  }
+
+  async sendCode({ phone }: { phone: string }): Promise<SmsResult> {
+    this.phone = phone;
+    return this.call('send', { phone });
+  }
+
+  async verifyCode({ code }: { code: string }): Promise<SmsResult> {
+    return this.call('verify', { phone: this.phone, code });
+  }
+
+  private async call(action: 'send' | 'verify', query: Record<string, string>): Promise<SmsResult> {
+    let reply: { success?: boolean; msg?: string; data?: SmsResult };
+    try {
+      const response = await fetch(`${this.base}/dev/sms/${action}?${new URLSearchParams(query)}`);
+      if (!response.ok) throw { message: `HTTP ${response.status}` } satisfies SmsFailure;
+      reply = await response.json();
+    } catch (err) {
+      throw { message: (err as SmsFailure)?.message ?? String(err) } satisfies SmsFailure;
+    }
+    if (!reply?.success || !reply.data) throw { status: reply?.data?.status, message: reply?.msg } satisfies SmsFailure;
+    return reply.data;
+  }
+}
+
+/** The development back-end's origin in a development build, else null. */
+function developmentBase(): string | null {
+  if (BUILD_SETTINGS.ENVIRONMENT !== 'dev') return null;
+  const host = BUILD_SETTINGS.SAME_ORIGIN_HOSTS ? globalThis.location?.host : BUILD_SETTINGS.HOSTS.USERHOST;
+  return host ? 'http://' + host : null;
+}
+
+export const MobSms = registerPlugin<MobSmsPlugin>('MobSMS', { web: () => new BrowserMobSms(developmentBase()) });
+
+export const MOBSMS = new InjectionToken<MobSmsPlugin>('SMS verification-code SDK', {
+  providedIn: 'root',
+  factory: () => MobSms,
+});

@@ -1,0 +1,169 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, of } from 'rxjs';
+import { DEVICE_PLUGIN } from '../platform/plugins';
+import { Constants } from './constants';
+import type { UserInfo } from './models';
+import { NativeService } from './native.service';
+import { RequestService } from './request.service';
+import { StorageService } from './storage.service';
+
+/** The phone as the login, the unbinding and the clock-in name it to the server. */
+export interface DeviceDescription {
+  deviceModel: string;
+  deviceNo: string;
+}
+
+export interface LoginRecord {
+  id: string;
+  username: string;
+  province?: string;
+  city?: string;
+  source: '10';
+  eventType: string;
+  time: string;
+}
+
+export interface ActionRecord {
+  userId: string;
+  username: string;
+  source: '10';
+  clickMenuId: string;
+  actionTime: string;
+  softId: string;
+  softVersion: string | null;
+}
+
+/** The usage records of one local calendar day. */
+export interface UsageBucket {
+  saveDate: string;
+  loginData: LoginRecord[];
+  actionData: ActionRecord[];
+}
+
+/** What the development device reports off a phone. */
+export const DEV_DEVICE = Object.freeze<DeviceDescription>({
+  deviceModel: 'XiaomiMI 6',
+  deviceNo: '3f2b8c1e-6d4a-4e7b-9c05-8a1d2e3f4b5c',
+});
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The local date "YYYY-MM-DD". */
+export function localDate(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The local time "YYYY-MM-DD HH:mm:ss". */
+export function localTime(date: Date): string {
+  return `${localDate(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+/** Names the phone and keeps the usage records by day. */
+@Injectable({ providedIn: 'root' })
+export class DeviceInfoProvider {
+  private readonly native = inject(NativeService);
+  private readonly device = inject(DEVICE_PLUGIN);
+  private readonly storage = inject(StorageService);
+  private readonly request = inject(RequestService);
+
+  /** Manufacturer and model, and the unique device id; fails on a phone whose id cannot be read. */
+  getDevice(): Observable<DeviceDescription> {
+    if (!this.native.isMobile()) return of({ ...DEV_DEVICE });
+    return defer(async () => {
+      const [info, id] = await Promise.all([
+        this.device.getInfo().catch((err) => {
+          console.warn('device model unavailable', err);
+          return undefined;
+        }),
+        this.device.getId(),
+      ]);
+      if (!id?.identifier) throw new Error('the device id is unavailable');
+      return { deviceModel: (info?.manufacturer || '未知厂商') + (info?.model ?? ''), deviceNo: id.identifier };
+    });
+  }
+
+  /** Appends a login record (`isLogin`) or an action record to today's bucket. */
+  saveUserActionData(user: Partial<UserInfo> | null | undefined, eventOrMenuId: string, isLogin = false): void {
+    const now = new Date();
+    const today = localDate(now);
+    const record = user ?? {};
+    const list = this.readList();
+    let bucket = list.find((entry) => entry.saveDate === today);
+    if (!bucket) {
+      bucket = { saveDate: today, loginData: [], actionData: [] };
+      list.push(bucket);
+    }
+    if (isLogin) {
+      bucket.loginData.push({
+        id: record.id ?? '',
+        username: record.username ?? '',
+        province: record.province,
+        city: record.city,
+        source: '10',
+        eventType: eventOrMenuId,
+        time: localTime(now),
+      });
+    } else {
+      bucket.actionData.push({
+        userId: record.id ?? '',
+        username: record.username ?? '',
+        source: '10',
+        clickMenuId: eventOrMenuId,
+        actionTime: localTime(now),
+        softId: Constants.APP_ID,
+        softVersion: this.storage.getLocal(Constants.APPVERSION),
+      });
+    }
+    this.storage.setLocal(Constants.USER_ACTION_DATA, list);
+  }
+
+  /** Sends the login records, then the action records, of every past day; then keeps only today's. */
+  uploadUserAction(): void {
+    const list = this.readList();
+    if (list.length > 1) this.doUpload(0, list, true);
+  }
+
+  /** One step: sends bucket `index` of the pass and goes on only after a reply with `success`. */
+  doUpload(index: number, list: UsageBucket[], loginPass: boolean): void {
+    if (index >= list.length) {
+      if (loginPass) {
+        this.doUpload(0, list, false);
+      } else {
+        // Read again: records saved while sending belong to today and stay.
+        const today = localDate(new Date());
+        this.storage.setLocal(
+          Constants.USER_ACTION_DATA,
+          this.readList().filter((bucket) => bucket.saveDate === today),
+        );
+      }
+      return;
+    }
+    const bucket = list[index];
+    const records = loginPass ? bucket.loginData : bucket.actionData;
+    if (bucket.saveDate === localDate(new Date()) || !records?.length) {
+      this.doUpload(index + 1, list, loginPass);
+      return;
+    }
+    const text = JSON.stringify(records);
+    const sending = loginPass ? this.request.uploadUserLoginInfo(text) : this.request.uploadUserActionInfo(text);
+    sending.subscribe({
+      next: (reply) => {
+        if (reply?.success === true) this.doUpload(index + 1, list, loginPass);
+      },
+      error: (err) => console.warn('usage records not sent', err),
+    });
+  }
+
+  /** The stored buckets; anything else stored there reads as none. */
+  private readList(): UsageBucket[] {
+    const stored = this.storage.getLocal(Constants.USER_ACTION_DATA);
+    if (!Array.isArray(stored)) return [];
+    return stored
+      .filter((entry): entry is UsageBucket => !!entry && typeof entry === 'object' && typeof entry.saveDate === 'string')
+      .map((entry) => ({
+        saveDate: entry.saveDate,
+        loginData: Array.isArray(entry.loginData) ? entry.loginData : [],
+        actionData: Array.isArray(entry.actionData) ? entry.actionData : [],
+      }));
+  }
+}

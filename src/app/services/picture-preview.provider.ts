@@ -1,0 +1,93 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { GalleryItem } from '../components/picture-gallery/picture-gallery.component';
+import { PHOTO_LIBRARY } from '../platform/photo-library';
+import { AlertProvider } from './alert.provider';
+import { NoticeService } from './notice.service';
+
+/** The phone album that saved pictures go into. */
+export const PHOTO_ALBUM = '芷岸办公';
+/** The style class that marks the gallery's modal. */
+export const GALLERY_CLASS = 'picture-gallery-modal';
+
+function filled(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The gallery items of one address, or of a list of addresses or of records carrying one under `key`. */
+export function galleryItems(photos: string | readonly unknown[] | null | undefined, key = ''): GalleryItem[] {
+  if (typeof photos === 'string') return [{ url: photos }];
+  if (!Array.isArray(photos)) return [];
+  if (!key) return photos.filter(filled).map((photo) => ({ url: String(photo) }));
+  return photos
+    .map((photo) => (photo !== null && typeof photo === 'object' ? (photo as Record<string, unknown>)[key] : undefined))
+    .filter(filled)
+    .map((url) => ({ url: String(url) }));
+}
+
+/** The full-screen picture gallery, and saving a picture into the phone's album. */
+@Injectable({ providedIn: 'root' })
+export class PicturePreviewProvider {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly alerts = inject(AlertProvider);
+  private readonly notice = inject(NoticeService);
+  private readonly photoLibrary = inject(PHOTO_LIBRARY);
+
+  /** Whether an overlay is the picture gallery: the back button closes it and nothing else. */
+  static isGallery(overlay: Element | null | undefined): overlay is HTMLIonModalElement {
+    return !!overlay && overlay.tagName === 'ION-MODAL' && overlay.classList.contains(GALLERY_CLASS);
+  }
+
+  /** Opens the gallery over the current page at `initialSlide`. */
+  photoPreviews(photos: string | readonly unknown[], initialSlide = 0, key = ''): void {
+    void this.openGallery(galleryItems(photos, key), initialSlide);
+  }
+
+  /** Asks, then saves the picture at the address into the album. */
+  photoDownLoad(url: string): void {
+    this.alerts.presentConfirm('下载图片', '是否保存图片到手机', () => void this.save(url));
+  }
+
+  /** Resolves with the gallery's modal once it is shown. */
+  async openGallery(items: GalleryItem[], initialSlide: number): Promise<HTMLIonModalElement | undefined> {
+    try {
+      const { PictureGalleryComponent } = await import('../components/picture-gallery/picture-gallery.component');
+      const modal = await this.modalCtrl.create({
+        component: PictureGalleryComponent,
+        componentProps: { photos: items, initialSlide },
+        cssClass: GALLERY_CLASS,
+        // Only the gallery's own close control and the back button close it.
+        backdropDismiss: false,
+      });
+      for (const [name, value] of [
+        ['--width', '100%'],
+        ['--height', '100%'],
+        ['--border-radius', '0'],
+        ['--background', '#000000'],
+      ]) {
+        modal.style.setProperty(name, value);
+      }
+      await modal.present();
+      return modal;
+    } catch (err) {
+      console.warn('picture gallery not opened', err);
+      return undefined;
+    }
+  }
+
+  private async save(url: string): Promise<void> {
+    try {
+      await this.photoLibrary.requestAuthorization({ read: true, write: true });
+    } catch (err) {
+      console.log('photo library permission refused', err);
+      return;
+    }
+    try {
+      await this.photoLibrary.saveImage({ url, album: PHOTO_ALBUM });
+      this.notice.showToast('保存成功');
+    } catch (err) {
+      console.warn('picture not saved', err);
+      this.notice.showToast('保存失败');
+    }
+  }
+}
