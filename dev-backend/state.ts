@@ -84,6 +84,8 @@ export interface DevNotice {
   createTime: string;
   isRead: '00' | '01';
   imageUrls: string[];
+  /** User ids of those who have opened the notice. */
+  readBy?: string[];
 }
 
 export interface DevFolder {
@@ -113,6 +115,15 @@ export interface DevApplication {
   copier: string[];
   createTime: string;
   content: Record<string, unknown>;
+  /** The approval steps so far; when missing they follow from `applyStatus`. */
+  process?: DevApplyStep[];
+}
+
+export interface DevApplyStep {
+  userId: string;
+  /** "01" approved, "02" rejected, "03" submitted, "04" revoked. */
+  operateType: '01' | '02' | '03' | '04';
+  operateTime: string;
 }
 
 /** The in-memory world of the development back-end: a small demo enterprise, reseeded on every start and reset. */

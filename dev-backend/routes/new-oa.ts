@@ -1,6 +1,162 @@
-import type { Router } from '../router';
+import { fail, ok, okText } from '../envelope';
+import type { DevRequest, Router } from '../router';
+import type { DevState } from '../state';
+import {
+  applyDetail,
+  applyListRow,
+  findUser,
+  isDay,
+  isMonth,
+  maySee,
+  pageOf,
+  paging,
+  pendingApprover,
+  rootOrg,
+  stepsOf,
+  subtree,
+  usersIn,
+} from './records';
 
 export const NEW_OA = '/coaserver/rest/coa/v2/';
 
+const APPLY_TYPES = ['01', '02', '03', '04', '05', '06'] as const;
+
+/** The JSON object a request carries in its `content` field, or undefined when it is not one. */
+function contentOf(request: DevRequest): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(request.fields['content'] ?? '');
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** One level of the organisation tree: the units directly below the unit and the unit's own members. */
+function orgLevel(state: DevState, orgId: string): Record<string, unknown> {
+  return {
+    orgUserDtos: state.orgs
+      .filter((org) => org.pid === orgId)
+      .map((org) => ({
+        orgId: org.id,
+        orgName: org.name,
+        orgPid: org.pid,
+        orgUserNum: usersIn(state, [org.id]).length,
+        hasChild: state.orgs.some((child) => child.pid === org.id),
+      })),
+    employeeInfoDetailDtos: state.users
+      .filter((user) => user.orgId === orgId)
+      .map((user) => ({
+        userId: user.id,
+        userName: user.name,
+        orgId: user.orgId,
+        orgName: state.orgs.find((org) => org.id === user.orgId)?.name ?? '',
+        phone: user.tel,
+        email: user.email,
+        sex: user.sex,
+        area: [user.province, user.city, user.area].join('_'),
+      })),
+  };
+}
+
+/** Whether an application of the given kind ("01" leave, "03" overtime, "04" travel) covers the day. */
+function covers(state: DevState, userId: string, applyType: string, day: string): boolean {
+  return state.applications.some(
+    (a) =>
+      a.userId === userId &&
+      a.applyType === applyType &&
+      a.applyStatus === '03' &&
+      String(a.content['startTime'] ?? '').slice(0, 10) <= day &&
+      String(a.content['endTime'] ?? '').slice(0, 10) >= day,
+  );
+}
+
 /** The new OA service. */
-export function registerNewOa(_router: Router): void {}
+export function registerNewOa(router: Router): void {
+  // The advert list, best first by the server's own order; the app sorts it again.
+  router.form(NEW_OA + '01', ({ state }) =>
+    okText(state.adverts.map(({ id, adPic, hasDetail, sort, releaseTime }) => ({ id, adPic, hasDetail, sort, releaseTime }))),
+  );
+
+  router.form(NEW_OA + '02', ({ fields, state }) => {
+    const advert = state.adverts.find((a) => a.id === fields['adId']);
+    if (!advert) return fail('广告不存在');
+    if (!advert.hasDetail) return fail('该广告没有详情');
+    return ok({ adDetail: advert.adDetail });
+  });
+
+  // One level of the organisation: under the unit given, or under the enterprise's top unit.
+  router.form(NEW_OA + '03', ({ fields, state }) => {
+    if (fields['entId'] && fields['entId'] !== state.enterprise.id) return fail('企业不存在');
+    if (!fields['entId'] && !fields['orgId']) return fail('缺少组织参数');
+    const orgId = fields['orgId'] || rootOrg(state)?.id;
+    if (!orgId || !state.orgs.some((org) => org.id === orgId)) return fail('组织不存在');
+    return okText(orgLevel(state, orgId));
+  });
+
+  for (const type of APPLY_TYPES) {
+    router.form(`${NEW_OA}07/${type}`, (request) => {
+      const content = contentOf(request);
+      if (!content) return fail('参数格式错误');
+      const userId = String(content['userId'] ?? '');
+      if (!findUser(request.state, userId)) return fail('用户不存在');
+      const application = request.state.applications.find((a) => a.applyId === content['applyId'] && a.applyType === type);
+      if (!application) return fail('申请不存在');
+      if (!maySee(application, userId)) return fail('无权查看该申请');
+      return okText(applyDetail(request.state, application, userId));
+    });
+  }
+
+  // The approval list: "00" waits for the user's decision, "01" the user has decided.
+  router.form(NEW_OA + '11', ({ fields, state }) => {
+    const userId = fields['userId'];
+    if (!findUser(state, userId)) return fail('用户不存在');
+    const status = fields['applyStatus'];
+    if (status !== '00' && status !== '01') return fail('审批状态错误');
+    const paged = paging(fields);
+    if (!paged) return fail('分页参数错误');
+    const rows = state.applications
+      .filter((a) =>
+        status === '00'
+          ? pendingApprover(a) === userId
+          : stepsOf(a).some((step) => step.userId === userId && (step.operateType === '01' || step.operateType === '02')),
+      )
+      .sort((a, b) => b.createTime.localeCompare(a.createTime))
+      .map(applyListRow);
+    return okText(pageOf(rows, paged));
+  });
+
+  // Attendance of units (or of the whole enterprise, by its id) for a day ("01") or a month ("02").
+  router.form(NEW_OA + '14', ({ fields, state }) => {
+    const orgIds = (fields['orgIds'] ?? '').split(',').filter(Boolean);
+    if (orgIds.length === 0) return fail('缺少组织参数');
+    const unknown = orgIds.find((id) => id !== state.enterprise.id && !state.orgs.some((org) => org.id === id));
+    if (unknown) return fail('组织不存在');
+    const date = fields['staticDate'];
+    if (fields['staticType'] === '01') {
+      if (!isDay(date)) return fail('日期格式错误');
+      const people = usersIn(state, orgIds);
+      const leaveCount = people.filter((u) => covers(state, u.id, '01', date)).length;
+      const travelCount = people.filter((u) => covers(state, u.id, '04', date)).length;
+      const overtimeCount = people.filter((u) => covers(state, u.id, '03', date)).length;
+      return ok({
+        attendanceCount: people.length,
+        normalCount: people.length - leaveCount - travelCount,
+        abnormalCount: 0,
+        leaveCount,
+        travelCount,
+        overtimeCount,
+      });
+    }
+    if (fields['staticType'] === '02') {
+      if (!isMonth(date)) return fail('月份格式错误');
+      return ok(
+        orgIds.map((id) => {
+          const count = usersIn(state, [id]).length;
+          const name = id === state.enterprise.id ? state.enterprise.name : (subtree(state, id)[0]?.name ?? '');
+          return { orgName: name, attendanceCount: count, normalCount: count, abnormalCount: 0 };
+        }),
+      );
+    }
+    return fail('统计类型错误');
+  });
+}

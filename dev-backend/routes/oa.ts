@@ -1,9 +1,109 @@
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import type { Router } from '../router';
+import type { DevNotice, DevState } from '../state';
+import { findUser, isDay, pageOf, paging, rootOrg, usersIn } from './records';
 
 export const OA = '/coaserver/rest/oa/v1/';
 
+function readBy(notice: DevNotice): string[] {
+  notice.readBy ??= [];
+  return notice.readBy;
+}
+
+/** A notice's read mark for one user; notices nobody has opened yet keep their seeded mark. */
+function readMark(notice: DevNotice, userId: string): '00' | '01' {
+  if (notice.readBy === undefined) return notice.isRead;
+  return notice.readBy.includes(userId) ? '01' : '00';
+}
+
+function userByName(state: DevState, username: string | undefined) {
+  return username ? state.users.find((user) => user.username === username) : undefined;
+}
+
 /** The OA service. */
 export function registerOa(router: Router): void {
+  router.form(OA + '05', ({ fields, state }) => {
+    if (!findUser(state, fields['userId'])) return fail('用户不存在');
+    if (!isDay(fields['date'])) return fail('日期格式错误');
+    return ok({ ...state.signCondition, signed: 0 });
+  });
+
+  router.form(OA + '14', ({ fields, state }) => {
+    const user = userByName(state, fields['username']);
+    if (!user) return fail('用户不存在');
+    const paged = paging(fields);
+    if (!paged) return fail('分页参数错误');
+    const messages = state.messages
+      .filter((m) => m.username === user.username)
+      .sort((a, b) => b.sendTime.localeCompare(a.sendTime))
+      .map(({ username: _owner, ...message }) => message);
+    return ok(pageOf(messages, paged));
+  });
+
   router.form(OA + '20', ({ state }) => ok(state.appVersion));
+
+  router.form(OA + '22', ({ fields, state }) => {
+    const user = userByName(state, fields['username']);
+    if (!user) return fail('用户不存在');
+    return ok(state.messages.filter((m) => m.username === user.username && m.isRead === '0').length);
+  });
+
+  router.form(OA + '29', ({ fields, state }) => {
+    const user = findUser(state, fields['userId']);
+    if (!user) return fail('用户不存在');
+    const paged = paging(fields);
+    if (!paged) return fail('分页参数错误');
+    const root = rootOrg(state);
+    const notices = [...state.notices]
+      .sort((a, b) => b.createTime.localeCompare(a.createTime))
+      .map((notice) => {
+        const { imageUrls: _pictures, readBy: _readers, ...item } = notice;
+        return { ...item, isRead: readMark(notice, user.id) };
+      });
+    return ok({
+      notices: pageOf(notices, paged),
+      canMake: user.permission.some((entry) => entry.url === 'notify'),
+      rootOrgId: root?.id ?? '',
+      rootOrgName: root?.name ?? state.enterprise.name,
+    });
+  });
+
+  // Opening a notice marks it read for the user.
+  router.form(OA + '30', ({ fields, state }) => {
+    const user = findUser(state, fields['userId']);
+    if (!user) return fail('用户不存在');
+    const notice = state.notices.find((n) => n.noticeId === fields['noticeId']);
+    if (!notice) return fail('公告不存在');
+    const readers = readBy(notice);
+    if (!readers.includes(user.id)) readers.push(user.id);
+    const everyone = usersIn(state, [state.enterprise.id]).length;
+    return ok({
+      noticeId: notice.noticeId,
+      title: notice.title,
+      content: notice.content,
+      createName: notice.createName,
+      createTime: notice.createTime,
+      orgName: notice.orgName,
+      readNum: readers.length,
+      unreadNum: Math.max(0, everyone - readers.length),
+      imageUrls: notice.imageUrls,
+    });
+  });
+
+  // One level of the company files; users with enterprise-wide statistics search the whole enterprise.
+  router.form(OA + '32', ({ fields, state }) => {
+    const user = findUser(state, fields['userId']);
+    if (!user) return fail('用户不存在');
+    const folderId = fields['folderId'] ?? '';
+    if (folderId && !state.folders.some((f) => f.id === folderId)) return fail('文件夹不存在');
+    return ok({
+      folders: state.folders
+        .filter((f) => f.pid === folderId)
+        .map((f) => ({ id: f.id, name: f.name, count: state.files.filter((file) => file.folderId === f.id).length, updateTime: f.updateTime })),
+      files: state.files
+        .filter((file) => file.folderId === folderId)
+        .map(({ name, fileUrl, createUser, createTime }) => ({ name, fileUrl, createUser, createTime })),
+      permission: user.permission.some((entry) => entry.url === 'statistic:findEnt') ? 'ent' : user.orgId,
+    });
+  });
 }
