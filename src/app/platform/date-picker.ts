@@ -28,20 +28,20 @@ export interface DatePickerPlugin {
 /** Off a phone: the framework's date-time wheel in a small modal with the same two buttons. */
 export class BrowserDatePicker implements DatePickerPlugin {
   async show(options: DatePickerOptions): Promise<DatePickerResult> {
-    const [modalModule, datetimeModule] = await Promise.all([
+    const [{ modalController }, modalModule, datetimeModule] = await Promise.all([
+      import('@ionic/core/components'),
       import('@ionic/core/components/ion-modal.js'),
       import('@ionic/core/components/ion-datetime.js'),
     ]);
     modalModule.defineCustomElement();
     datetimeModule.defineCustomElement();
 
-    const modal = document.createElement('ion-modal');
-    modal.classList.add('date-picker-modal');
     const picker = document.createElement('ion-datetime');
     picker.presentation = options.mode;
     picker.locale = options.locale.replace('_', '-');
     picker.value = options.date;
     picker.preferWheel = true;
+    picker.size = 'cover';
     picker.showDefaultButtons = true;
     picker.doneText = options.okText;
     picker.cancelText = options.cancelText;
@@ -51,15 +51,12 @@ export class BrowserDatePicker implements DatePickerPlugin {
       const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
       if (event.target === picker && typeof value === 'string') picked = value;
     });
-    modal.appendChild(picker);
-    (document.querySelector('ion-app') ?? document.body).appendChild(modal);
-    try {
-      await modal.present();
-      const { role } = await modal.onDidDismiss();
-      return role === 'datetime-confirm' && picked ? { value: picked } : {};
-    } finally {
-      modal.remove();
-    }
+    const modal = await modalController.create({ component: picker, cssClass: 'date-picker-modal' });
+    // Listen before presenting: a quick tap can close the picker while it is still coming in.
+    const dismissed = modal.onDidDismiss();
+    await modal.present();
+    const { role } = await dismissed;
+    return role === 'datetime-confirm' && picked ? { value: picked } : {};
   }
 }
 

@@ -22,6 +22,20 @@ class Host {
   readonly links: string[] = [];
 }
 
+/** The viewer inside a page's content, as the pages place it. */
+@Component({
+  imports: [PhotoSlidePressComponent],
+  template: `
+    <div class="ion-page">
+      <header class="title-bar">标题</header>
+      <main class="content"><photo-slide-press [isShowPic]="show()" [imgs]="['/pics/a.jpg']" /></main>
+    </div>
+  `,
+})
+class PageHost {
+  readonly show = signal(true);
+}
+
 function pointer(type: string, init: { x?: number; y?: number; id?: number } = {}): Event {
   // jsdom has no PointerEvent: a mouse event carrying the pointer fields. It does not bubble, so the slide
   // engine's own drag handling (which needs layout that jsdom lacks) stays out of these tests.
@@ -82,6 +96,25 @@ describe('PhotoSlidePressComponent', () => {
     expect(swiper).toBeDefined();
     expect(swiper.params).toMatchObject({ initialSlide: 1, loop: false, speed: 450 });
     expect(swiper.params.autoplay.enabled).toBe(false);
+  });
+
+  it('lies over the whole page, title bar included, and leaves it when hidden or destroyed', async () => {
+    const page = TestBed.createComponent(PageHost);
+    page.detectChanges();
+    await page.whenStable();
+    const root: HTMLElement = page.nativeElement.querySelector('.ion-page');
+    expect(root.querySelector(':scope > .banner .swiper-slide img')?.getAttribute('src')).toBe('/pics/a.jpg');
+    expect(root.querySelector('.content .banner')).toBeNull();
+    page.componentInstance.show.set(false);
+    page.detectChanges();
+    await page.whenStable();
+    expect(root.querySelector('.banner')).toBeNull();
+    page.componentInstance.show.set(true);
+    page.detectChanges();
+    await page.whenStable();
+    expect(root.querySelectorAll('.banner')).toHaveLength(1);
+    page.destroy();
+    expect(root.querySelector('.banner')).toBeNull();
   });
 
   it('a tap on "<" sends false, which hides the viewer, even with several pictures', async () => {

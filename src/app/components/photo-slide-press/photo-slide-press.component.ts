@@ -45,6 +45,8 @@ export class PhotoSlidePressComponent {
   /** false when "<" is tapped: the page hides the viewer with it. */
   readonly sendClose = output<boolean>();
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly bannerRef = viewChild<ElementRef<HTMLElement>>('banner');
   private readonly slidesRef = viewChild<ElementRef<HTMLElement>>('slides');
   private swiper?: Swiper;
   private press?: { timer: ReturnType<typeof setTimeout>; x: number; y: number; pointerId: number };
@@ -54,6 +56,7 @@ export class PhotoSlidePressComponent {
     // A fresh slide set whenever the viewer is shown or its pictures or options change.
     afterRenderEffect({
       write: () => {
+        this.raiseAbovePage(this.bannerRef()?.nativeElement);
         const element = this.slidesRef()?.nativeElement;
         const options = this.mySlideOptions();
         this.imgs();
@@ -64,6 +67,7 @@ export class PhotoSlidePressComponent {
     inject(DestroyRef).onDestroy(() => {
       this.cancelPress();
       this.destroySlides();
+      this.bannerRef()?.nativeElement.remove();
     });
   }
 
@@ -98,6 +102,15 @@ export class PhotoSlidePressComponent {
   cancelPress(): void {
     if (this.press) clearTimeout(this.press.timer);
     this.press = undefined;
+  }
+
+  /**
+   * Lays the viewer over the whole page, title bar included: inside the page's content it would stay below the
+   * header. It remains part of the page, so it moves with the page and closes with it.
+   */
+  private raiseAbovePage(banner: HTMLElement | undefined): void {
+    const page = this.host.nativeElement.closest('.ion-page');
+    if (banner && page && banner.parentElement !== page) page.appendChild(banner);
   }
 
   private destroySlides(): void {
