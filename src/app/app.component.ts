@@ -10,16 +10,21 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Style } from '@capacitor/status-bar';
 import { linkByPath } from './deep-links';
 import { JPUSH } from './platform/jpush';
-import { CAPACITOR, KEYBOARD, SCREEN_ORIENTATION, SPLASH_SCREEN, STATUS_BAR } from './platform/plugins';
+import { BROWSER, CAPACITOR, KEYBOARD, SCREEN_ORIENTATION, SPLASH_SCREEN, STATUS_BAR } from './platform/plugins';
 import { Constants } from './services/constants';
 import { uuid } from './services/crypto';
 import { Events } from './services/events.service';
+import { AlertProvider } from './services/alert.provider';
+import { DeviceInfoProvider } from './services/device-info.provider';
 import { LocalNotificationProvider } from './services/local-notification.provider';
 import { NativeService } from './services/native.service';
 import { NavService } from './services/nav.service';
 import { NoticeService } from './services/notice.service';
+import { PermissionProvider } from './services/permission.provider';
+import { PicturePreviewProvider } from './services/picture-preview.provider';
 import { RequestService } from './services/request.service';
 import { StorageService } from './services/storage.service';
+import { UpdateApp } from './services/update-app';
 
 /** The pages a deep link may open while nobody is signed in. */
 const OPEN_PAGES = ['LoginPage', 'ForgetPassWordPage', 'WelcomePage'];
@@ -56,6 +61,11 @@ export class AppComponent implements AfterViewInit {
   private readonly request = inject(RequestService);
   private readonly navService = inject(NavService);
   private readonly localNotification = inject(LocalNotificationProvider);
+  private readonly alertProvider = inject(AlertProvider);
+  private readonly deviceInfo = inject(DeviceInfoProvider);
+  private readonly permission = inject(PermissionProvider);
+  private readonly updateApp = inject(UpdateApp);
+  private readonly browser = inject(BROWSER);
   private readonly jpush = inject(JPUSH);
   private readonly capacitor = inject(CAPACITOR);
   private readonly statusBar = inject(STATUS_BAR);
@@ -125,7 +135,7 @@ export class AppComponent implements AfterViewInit {
     }
     if (flag) {
       const userInfo = this.storage.getLocal(Constants.USERINFO);
-      if (userInfo) this.recordUsage(userInfo);
+      if (userInfo) this.deviceInfo.saveUserActionData(userInfo, '01', true);
     } else {
       this.events.unsubscribe(Constants.RECEIVE_MSG);
       this.events.unsubscribe(Constants.FRIEND_CHANGE);
@@ -151,10 +161,9 @@ export class AppComponent implements AfterViewInit {
     this.navService.push(link.name).catch((err) => console.error(`could not open ${link.name}`, err));
   }
 
-  /** Overridden by the usage records once they exist. */
-  protected recordUsage(_userInfo: unknown): void {}
-
-  checkPermission(): void {}
+  checkPermission(): void {
+    if (this.native.isMobile()) this.permission.checkStorageAndPhonePermission();
+  }
 
   setUI(): void {
     if (!this.capacitor.isNativePlatform()) return;
@@ -191,16 +200,13 @@ export class AppComponent implements AfterViewInit {
             res.data.version,
             '取消更新将退出app',
             () => this.native.exitApp(),
-            () => this.downloadApp(res.data.appFile),
+            () => this.updateApp.downloadApp(res.data.appFile),
           );
         }
       },
       error: () => undefined,
     });
   }
-
-  /** Overridden by the package download once it exists. */
-  protected downloadApp(_appFile: string): void {}
 
   registerBackButtonAction(): void {
     this.platform.backButton.subscribeWithPriority(1, () => this.onBackButton());
@@ -213,7 +219,7 @@ export class AppComponent implements AfterViewInit {
       (await this.loadingCtrl.getTop()) ??
       (await this.alertCtrl.getTop()) ??
       (await this.actionSheetCtrl.getTop());
-    if (overlay && this.isGallery(overlay)) {
+    if (PicturePreviewProvider.isGallery(overlay)) {
       await overlay.dismiss().catch(() => undefined);
       return;
     }
@@ -222,11 +228,6 @@ export class AppComponent implements AfterViewInit {
     } else {
       this.showExit();
     }
-  }
-
-  /** Overridden by the picture gallery once it exists. */
-  protected isGallery(_overlay: HTMLElement): boolean {
-    return false;
   }
 
   showExit(): void {
@@ -294,12 +295,8 @@ export class AppComponent implements AfterViewInit {
     if (text) this.presentSignOutAlert(text);
   }
 
-  /** Overridden by the dialog provider once it exists. */
-  protected presentSignOutAlert(text: string): void {
-    this.alertCtrl
-      .create({ header: '提示', subHeader: text, backdropDismiss: false, buttons: [{ text: '确定', handler: () => this.logoutPublish() }] })
-      .then((alert) => alert.present())
-      .catch((err) => console.warn('sign-out alert failed', err));
+  private presentSignOutAlert(text: string): void {
+    this.alertProvider.presentAlertSubmit('提示', text, '确定', () => this.logoutPublish());
   }
 
   logoutPublish(): void {
@@ -363,9 +360,8 @@ export class AppComponent implements AfterViewInit {
     });
   }
 
-  /** Overridden by the in-app browser once it is wired. */
-  protected openStorePage(): void {
-    window.open(Constants.APP_STORE, '_blank');
+  private openStorePage(): void {
+    this.browser.open({ url: Constants.APP_STORE }).catch((err) => console.warn('store page failed', err));
   }
 
   // Clock-in reminders.

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
+import { injectablePlugin } from './plugins';
 
 /** A local notification scheduled through the push service. */
 export interface JPushLocalNotification {
@@ -85,4 +86,4 @@ class BrowserJPush implements JPushPlugin {
 
 const JPush = registerPlugin<JPushPlugin>('JPush', { web: () => new BrowserJPush() });
 
-export const JPUSH = new InjectionToken<JPushPlugin>('push service', { providedIn: 'root', factory: () => JPush });
+export const JPUSH = new InjectionToken<JPushPlugin>('push service', { providedIn: 'root', factory: () => injectablePlugin(JPush) });

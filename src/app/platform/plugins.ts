@@ -14,64 +14,74 @@ import { StatusBar } from '@capacitor/status-bar';
 
 // The official Capacitor plugins, each behind a token so that tests can hand in a fake.
 
+/**
+ * A plugin object fit for injection. Capacitor's plugin proxies answer every property with a plugin
+ * method, so Angular would take them for services with an `ngOnDestroy` hook and call it.
+ */
+export function injectablePlugin<T extends object>(plugin: T): T {
+  return new Proxy(plugin, {
+    get: (target, property, receiver) => (property === 'ngOnDestroy' ? undefined : Reflect.get(target, property, receiver)),
+  });
+}
+
 export const CAPACITOR = new InjectionToken<Pick<typeof Capacitor, 'isNativePlatform' | 'getPlatform'>>('Capacitor', {
   providedIn: 'root',
   factory: () => Capacitor,
 });
 
-export const APP_PLUGIN = new InjectionToken<typeof App>('App plugin', { providedIn: 'root', factory: () => App });
+export const APP_PLUGIN = new InjectionToken<typeof App>('App plugin', { providedIn: 'root', factory: () => injectablePlugin(App) });
 
 export const NETWORK_PLUGIN = new InjectionToken<typeof Network>('Network plugin', {
   providedIn: 'root',
-  factory: () => Network,
+  factory: () => injectablePlugin(Network),
 });
 
 export const TOAST_PLUGIN = new InjectionToken<typeof Toast>('Toast plugin', {
   providedIn: 'root',
-  factory: () => Toast,
+  factory: () => injectablePlugin(Toast),
 });
 
 export const NATIVE_HTTP = new InjectionToken<typeof CapacitorHttp>('native HTTP client', {
   providedIn: 'root',
-  factory: () => CapacitorHttp,
+  factory: () => injectablePlugin(CapacitorHttp),
 });
 
 export const STATUS_BAR = new InjectionToken<typeof StatusBar>('StatusBar plugin', {
   providedIn: 'root',
-  factory: () => StatusBar,
+  factory: () => injectablePlugin(StatusBar),
 });
 
 export const SPLASH_SCREEN = new InjectionToken<typeof SplashScreen>('SplashScreen plugin', {
   providedIn: 'root',
-  factory: () => SplashScreen,
+  factory: () => injectablePlugin(SplashScreen),
 });
 
 export const KEYBOARD = new InjectionToken<typeof Keyboard>('Keyboard plugin', {
   providedIn: 'root',
-  factory: () => Keyboard,
+  factory: () => injectablePlugin(Keyboard),
 });
 
 export const SCREEN_ORIENTATION = new InjectionToken<typeof ScreenOrientation>('ScreenOrientation plugin', {
   providedIn: 'root',
-  factory: () => ScreenOrientation,
+  factory: () => injectablePlugin(ScreenOrientation),
 });
 
 export const BROWSER = new InjectionToken<typeof Browser>('Browser plugin', {
   providedIn: 'root',
-  factory: () => Browser,
+  factory: () => injectablePlugin(Browser),
 });
 
 export const FILE_TRANSFER_PLUGIN = new InjectionToken<typeof FileTransfer>('FileTransfer plugin', {
   providedIn: 'root',
-  factory: () => FileTransfer,
+  factory: () => injectablePlugin(FileTransfer),
 });
 
 export const FILESYSTEM_PLUGIN = new InjectionToken<typeof Filesystem>('Filesystem plugin', {
   providedIn: 'root',
-  factory: () => Filesystem,
+  factory: () => injectablePlugin(Filesystem),
 });
 
 export const DEVICE_PLUGIN = new InjectionToken<typeof Device>('Device plugin', {
   providedIn: 'root',
-  factory: () => Device,
+  factory: () => injectablePlugin(Device),
 });

@@ -1,20 +1,155 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonInput } from '@ionic/angular/ion-input';
+import { SetPwdAlertComponent } from '../../../components/set-pwd-alert/set-pwd-alert.component';
+import { JPUSH } from '../../../platform/jpush';
+import { Constants } from '../../../services/constants';
+import { digest } from '../../../services/crypto';
+import { DeviceInfoProvider } from '../../../services/device-info.provider';
+import { Events } from '../../../services/events.service';
+import type { ReplyEnvelope } from '../../../services/http.service';
+import { inputValue } from '../../../services/input-value';
+import { buildMenus, keepKnownPermissions } from '../../../services/menus';
+import type { PermissionEntry, UserInfo } from '../../../services/models';
+import { NavService } from '../../../services/nav.service';
+import { NoticeService } from '../../../services/notice.service';
+import { RequestService } from '../../../services/request.service';
+import { StorageService } from '../../../services/storage.service';
 
-/** Not built yet: shows its title. */
+const MOBILE = /^1(3|4|5|7|8)\d{9}$/;
+const PASSWORD = /^[0-9A-Za-z]{8,20}$/;
+
+/** Sign-in with a mobile number and a password. */
 @Component({
   selector: 'page-login',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>登录</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="stub-note">登录</p>
-    </ion-content>
-  `,
+  imports: [IonContent, IonInput, IonButton, SetPwdAlertComponent],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly request = inject(RequestService);
+  private readonly storage = inject(StorageService);
+  private readonly notice = inject(NoticeService);
+  private readonly events = inject(Events);
+  private readonly nav = inject(NavService);
+  private readonly deviceInfo = inject(DeviceInfoProvider);
+  private readonly jpush = inject(JPUSH);
+
+  readonly username = signal('');
+  readonly pwd = signal('');
+  /** The password is masked. */
+  readonly showType = signal(true);
+  /** The first-login overlay is shown. */
+  readonly alertShow = signal(false);
+  /** A sign-in is under way: further taps are ignored. */
+  readonly busy = signal(false);
+
+  readonly read = inputValue;
+
+  doLogin(): void {
+    if (this.busy()) return;
+    const username = this.username();
+    const pwd = this.pwd();
+    if (!MOBILE.test(username)) {
+      this.notice.showToast('请输入11位手机号！');
+      return;
+    }
+    if (!PASSWORD.test(pwd)) {
+      this.notice.showToast('密码必须为8-20位数字或字母！');
+      return;
+    }
+    this.busy.set(true);
+    this.deviceInfo.getDevice().subscribe({
+      next: (device) => {
+        this.request.login(username, digest(pwd), device.deviceModel, device.deviceNo).subscribe({
+          next: (res) => {
+            this.busy.set(false);
+            this.onLoginReply(res);
+          },
+          error: () => this.busy.set(false),
+        });
+      },
+      error: (err: unknown) => {
+        console.warn('the device number could not be read', err);
+        this.busy.set(false);
+      },
+    });
+  }
+
+  private onLoginReply(res: ReplyEnvelope<UserInfo>): void {
+    if (!res.success) {
+      this.storage.setLocal('canClickJpush', false);
+      if (res.message === '用户名不存在') this.notice.showToast(res.message);
+      return;
+    }
+    this.storage.setLocal('canClickJpush', true);
+    const user = res.data;
+    if (!user || typeof user !== 'object') return;
+    if (String(user.isFirst) === '1') {
+      this.alertShow.set(true);
+      return;
+    }
+    if (!Array.isArray(user.permission)) user.permission = [];
+    this.setPermissionObj(user.permission, user.id);
+    this.storage.setLocal(Constants.USERINFO, user);
+    this.storage.setLocal(Constants.USERNAME, user.username);
+    this.storage.setLocal(Constants.USERID, user.id);
+    this.storage.setLocal(Constants.HASLOGIN, true);
+    setTimeout(() => {
+      this.setAlias(user.username);
+      this.setTags(Constants.PUSH_TAGS);
+    }, 2000);
+    this.getData(user);
+  }
+
+  /** Filters the permission list in place, then builds the menus when the quick icons arrive. */
+  setPermissionObj(permission: PermissionEntry[], userId: string): void {
+    this.notice.showLoading();
+    keepKnownPermissions(permission);
+    const done = (res?: ReplyEnvelope) => {
+      const menus = buildMenus(permission);
+      this.storage.setLocal(Constants.SHOW_CHAT, permission.some((entry) => entry.url === Constants.CHAT));
+      this.notice.hideLoading();
+      setTimeout(() => {
+        this.storage.setLocal(Constants.USERPERMISSION, menus);
+        this.storage.setLocal(Constants.QUICK, res?.data);
+        this.events.publish(Constants.SETROOT, true, Constants.ISFROMSTARtUP);
+        this.events.publish(Constants.JPUSH_LOCAL_NOTIFICATION);
+      }, 100);
+    };
+    // A quick-icon request that fails goes on like a reply without success.
+    this.request.getAppQuickIcon(userId, Constants.APP_ID).subscribe({ next: done, error: () => done() });
+  }
+
+  setAlias(alias: string): void {
+    this.jpush
+      .setAlias({ sequence: 1, alias })
+      .then((result) => console.log('push alias set', result))
+      .catch((err) => console.log('push alias not set', err));
+  }
+
+  setTags(tag: string): void {
+    this.jpush
+      .setTags({ sequence: 1, tags: [tag] })
+      .then((result) => console.log('push tags set', result))
+      .catch((err) => console.log('push tags not set', err));
+  }
+
+  getData(user: UserInfo): void {
+    this.request.getTaxAuthority({ entId: user.entId }).subscribe({
+      next: (res) => {
+        if (res.success) this.storage.setLocal(Constants.TAX_OFFICE, res.data);
+      },
+      error: () => undefined,
+    });
+  }
+
+  clickShowPsd(): void {
+    this.showType.update((masked) => !masked);
+  }
+
+  forgetPwd(): void {
+    void this.nav.push('ForgetPassWordPage');
+  }
+}

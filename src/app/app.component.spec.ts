@@ -1,0 +1,234 @@
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Subject, of } from 'rxjs';
+import { AppComponent } from './app.component';
+import { JPUSH } from './platform/jpush';
+import { CAPACITOR } from './platform/plugins';
+import { AlertProvider } from './services/alert.provider';
+import { Constants } from './services/constants';
+import { DeviceInfoProvider } from './services/device-info.provider';
+import { Events } from './services/events.service';
+import { LocalNotificationProvider } from './services/local-notification.provider';
+import { NativeService } from './services/native.service';
+import { NavService } from './services/nav.service';
+import { NoticeService } from './services/notice.service';
+import { PermissionProvider } from './services/permission.provider';
+import { RequestService } from './services/request.service';
+import { StorageService } from './services/storage.service';
+import { UpdateApp } from './services/update-app';
+
+const flush = () => new Promise((done) => setTimeout(done, 0));
+
+function setUp(options: { android?: boolean; version?: { success: boolean; data?: unknown } } = {}) {
+  const roots: string[] = [];
+  const pushed: string[] = [];
+  const nav = {
+    attach: vi.fn(),
+    setRoot: vi.fn(async (name: string) => (roots.push(name), true)),
+    push: vi.fn(async (name: string) => (pushed.push(name), true)),
+    canGoBack: vi.fn(async () => false),
+    pop: vi.fn(async () => true),
+    activeName: vi.fn(async () => undefined as string | undefined),
+  };
+  const backButton = { subscribeWithPriority: vi.fn() };
+  const pause = new Subject<void>();
+  const resume = new Subject<void>();
+  const toasts: string[] = [];
+  const usage = vi.fn();
+  const offers: unknown[][] = [];
+  const request = {
+    getOffWorkDays: vi.fn(() => of({ success: false })),
+    getSignCondition: vi.fn(() => of({ success: true, data: { start: '9:00', end: '18:00' } })),
+    getAppVersion: vi.fn(() => of(options.version ?? { success: false })),
+    getUnreadCount: vi.fn(() => of({ success: true, data: 0 })),
+    markMsgRead: vi.fn(() => of({ success: true })),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Platform, useValue: { ready: async () => 'dom', backButton, pause, resume, is: () => false } },
+      { provide: NavService, useValue: nav },
+      ...[ModalController, ToastController, LoadingController, AlertController, ActionSheetController].map((controller) => ({
+        provide: controller,
+        useValue: { getTop: async () => undefined },
+      })),
+      { provide: CAPACITOR, useValue: { isNativePlatform: () => false, getPlatform: () => 'web' } },
+      { provide: RequestService, useValue: request },
+      { provide: NoticeService, useValue: { showToast: (text: string) => toasts.push(text) } },
+      {
+        provide: NativeService,
+        useValue: {
+          isMobile: () => !!options.android,
+          isAndroid: () => !!options.android,
+          isIos: () => false,
+          exitApp: vi.fn(),
+          getVersionNumber: () => of('2.8.4'),
+          showUpdataAlert: (...args: unknown[]) => offers.push(args),
+        },
+      },
+      { provide: DeviceInfoProvider, useValue: { saveUserActionData: usage } },
+      { provide: PermissionProvider, useValue: { checkStorageAndPhonePermission: vi.fn() } },
+      { provide: UpdateApp, useValue: { downloadApp: vi.fn() } },
+      { provide: AlertProvider, useValue: { presentAlertSubmit: vi.fn() } },
+      { provide: LocalNotificationProvider, useValue: { clearNotification: vi.fn(), addLocalNotification: vi.fn(), calcDelaytime: () => 60 } },
+      {
+        provide: JPUSH,
+        useValue: new Proxy({}, { get: () => vi.fn(async () => ({ badge: 0 })) }),
+      },
+    ],
+  });
+  // The class runs without its view: the stack element is handed in as the view would.
+  const app = TestBed.runInInjectionContext(() => new AppComponent());
+  (app as unknown as { navRef: { nativeElement: unknown } }).navRef = { nativeElement: {} };
+  app.ngAfterViewInit();
+  return {
+    app,
+    events: TestBed.inject(Events),
+    storage: TestBed.inject(StorageService),
+    nav,
+    roots,
+    pushed,
+    backButton,
+    toasts,
+    usage,
+    offers,
+    request,
+  };
+}
+
+describe('AppComponent', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    history.replaceState(null, '', '/');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it('starts signed out on the login page, clearing the caches and recording no usage', async () => {
+    localStorage.setItem('contact_cache', '[1]');
+    const { roots, usage, storage } = setUp();
+    await flush();
+    expect(roots).toEqual(['LoginPage']);
+    expect(usage).not.toHaveBeenCalled();
+    expect(localStorage.getItem('contact_cache')).toBe('null');
+    expect(storage.getLocal('canClickJpush')).toBe(false);
+    expect(storage.getLocal('appVersion')).toBe('2.8.4');
+    expect(storage.getLocal('deviceId')).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('starts signed in on the work tab and records one login usage entry', async () => {
+    const user = { id: 'u1', username: '13800000001', permission: [] };
+    localStorage.setItem('hasLogin', 'true');
+    localStorage.setItem('userInfo', JSON.stringify(user));
+    localStorage.setItem('username', '"13800000001"');
+    const { roots, usage, app } = setUp();
+    await flush();
+    expect(roots).toEqual(['WorkTabPage']);
+    expect(usage).toHaveBeenCalledExactlyOnceWith(user, '01', true);
+    expect(app.username).toBe('13800000001');
+  });
+
+  it('keeps the stack when the root does not change and replaces it when it does', async () => {
+    localStorage.setItem('hasLogin', 'true');
+    const { roots, events } = setUp();
+    await flush();
+    events.publish(Constants.SETROOT, true);
+    events.publish(Constants.SETROOT, false);
+    events.publish(Constants.SETROOT, false);
+    expect(roots).toEqual(['WorkTabPage', 'LoginPage']);
+  });
+
+  it.each([
+    ['signNotify', Constants.GOSIGNPAGE],
+    ['chatNotify', Constants.GOCHATPAGE],
+  ])('forwards the origin %s to the work tab as %s, whatever the flag', async (origin, forwarded) => {
+    const { events } = setUp();
+    await flush();
+    const heard = vi.fn();
+    events.subscribe(forwarded, heard);
+    events.publish(Constants.SETROOT, true, origin);
+    events.publish(Constants.SETROOT, false, origin);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('goes to the login page on "goToLogins" without clearing the caches', async () => {
+    localStorage.setItem('hasLogin', 'true');
+    const { roots, events, storage } = setUp();
+    await flush();
+    localStorage.setItem('contact_cache', '[1]');
+    events.publish('goToLogins');
+    expect(roots).toEqual(['WorkTabPage', 'LoginPage']);
+    expect(storage.getLocal('hasLogin')).toBe(false);
+    expect(localStorage.getItem('contact_cache')).toBe('[1]');
+  });
+
+  it('opens a linked page above the root, but only the open pages while signed out', async () => {
+    history.replaceState(null, '', '/approval');
+    const signedOut = setUp();
+    await flush();
+    expect(signedOut.pushed).toEqual([]);
+    TestBed.resetTestingModule();
+    history.replaceState(null, '', '/forget-pass-word');
+    const recovery = setUp();
+    await flush();
+    expect(recovery.pushed).toEqual(['ForgetPassWordPage']);
+    TestBed.resetTestingModule();
+    localStorage.setItem('hasLogin', 'true');
+    history.replaceState(null, '', '/approval');
+    const signedIn = setUp();
+    await flush();
+    expect(signedIn.pushed).toEqual(['ApprovalPage']);
+  });
+
+  it('asks for a second back press at the root within 2000 ms before it exits', async () => {
+    vi.useFakeTimers();
+    const { backButton, toasts, nav } = setUp();
+    await vi.advanceTimersByTimeAsync(0);
+    const handler = backButton.subscribeWithPriority.mock.calls[0][1] as () => Promise<void>;
+    expect(backButton.subscribeWithPriority.mock.calls[0][0]).toBe(1);
+    const native = TestBed.inject(NativeService) as unknown as { exitApp: ReturnType<typeof vi.fn> };
+    await handler();
+    expect(toasts).toEqual(['再按一次退出应用']);
+    await vi.advanceTimersByTimeAsync(2001);
+    await handler();
+    expect(toasts).toEqual(['再按一次退出应用', '再按一次退出应用']);
+    expect(native.exitApp).not.toHaveBeenCalled();
+    await handler();
+    expect(native.exitApp).toHaveBeenCalledOnce();
+    nav.canGoBack.mockResolvedValue(true);
+    await handler();
+    expect(nav.pop).toHaveBeenCalledOnce();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a newer version', '2.9.0', true],
+    ['an older version', '2.7.0', true],
+    ['the same version', '2.8.4', false],
+  ])('on Android offers %s from the server', async (_case, version, offered) => {
+    const { offers, storage, app } = setUp({ android: true, version: { success: true, data: { version, appFile: '/a.apk' } } });
+    await flush();
+    // Outside the native container the start-up reads no version, so the check is called directly.
+    app.checkUpdata('2.8.4');
+    expect(offers.length > 0).toBe(offered);
+    expect(storage.getLocal('versionData')).toEqual({ version, appFile: '/a.apk' });
+  });
+
+  it('publishes "doRelocation1" on resume only while the clock-in page is on top', async () => {
+    const { events, nav } = setUp();
+    await flush();
+    const platform = TestBed.inject(Platform) as unknown as { resume: Subject<void> };
+    const heard = vi.fn();
+    events.subscribe('doRelocation1', heard);
+    nav.activeName.mockResolvedValue('WorkTabPage');
+    platform.resume.next();
+    await flush();
+    nav.activeName.mockResolvedValue('SignPage');
+    platform.resume.next();
+    await flush();
+    expect(heard).toHaveBeenCalledOnce();
+  });
+});
