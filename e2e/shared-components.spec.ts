@@ -5,12 +5,22 @@ import { expect, test } from './fixtures';
 // work tab for a signed-in user.
 async function openGallery(page: Page): Promise<Page> {
   await page.addInitScript(() => localStorage.setItem('hasLogin', 'true'));
-  await page.goto('/component-gallery');
+  // The start-up sets the root and pushes the linked page without waiting for one another, so a root that
+  // loads last can replace the pushed page; open again until the stack has settled with the gallery on top.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await page.goto('/component-gallery');
+    await page.locator('ion-nav > page-work-tab').waitFor({ state: 'attached' });
+    await page.waitForTimeout(300);
+    if (await page.locator('ion-nav > page-component-gallery').count()) break;
+  }
   await expect(page.locator('page-component-gallery')).toBeVisible();
   return page;
 }
 
 const demo = (page: Page, name: string) => page.locator(`[data-demo="${name}"]`);
+// Dialogs found by their own texts, so that anything the page below shows meanwhile is not taken for them.
+const alertTitled = (page: Page, title: string) => page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: title }) });
+const toast = (page: Page, text: string) => page.locator('ion-toast .toast-message', { hasText: text });
 
 /** The picture's natural size once loaded; [0, 0] for a picture that failed. */
 async function loadedSize(img: Locator): Promise<[number, number]> {
@@ -131,7 +141,7 @@ test.describe('dialogs', () => {
   test('a confirmation offers "取消" then "确定"', async ({ page }) => {
     await openGallery(page);
     await open(page, '确认框');
-    const alert = page.locator('ion-alert');
+    const alert = alertTitled(page, '下载图片');
     await expect(alert.locator('.alert-title')).toHaveText('下载图片');
     await expect(alert.locator('.alert-message')).toHaveText('是否保存图片到手机');
     await expect(alert.locator('.alert-button')).toHaveText(['取消', '确定']);
@@ -142,14 +152,14 @@ test.describe('dialogs', () => {
     await expect(result(page)).toHaveText('确定');
 
     await open(page, '确认框');
-    await page.locator('ion-alert .valid-btn').click();
+    await alertTitled(page, '下载图片').locator('.valid-btn').click();
     await expect(result(page)).toHaveText('取消');
   });
 
   test('a one-button alert stays open when tapped beside it', async ({ page }) => {
     await openGallery(page);
     await open(page, '单按钮提示');
-    const alert = page.locator('ion-alert.title-transpanrent');
+    const alert = page.locator('ion-alert.title-transpanrent', { hasText: '您的账号状态发生变更，请重新登录！' });
     await expect(alert.locator('.alert-sub-title')).toHaveText('您的账号状态发生变更，请重新登录！');
     await page.mouse.click(10, 10);
     await page.waitForTimeout(300);
@@ -166,10 +176,10 @@ test.describe('dialogs', () => {
     const input = alert.locator('#autofocu');
     await expect(input).toBeFocused();
     await alert.locator('.confirm-btn').click();
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('流水号不能为空');
+    await expect(toast(page, '流水号不能为空')).toBeVisible();
     await input.fill('AB-12');
     await alert.locator('.confirm-btn').click();
-    await expect(page.locator('ion-toast .toast-message').last()).toHaveText('流水号必须为1-64位数字、字母组合');
+    await expect(toast(page, '流水号必须为1-64位数字、字母组合')).toBeVisible();
     await expect(input).toHaveValue('AB-12');
     await input.fill('AB12cd');
     await alert.locator('.confirm-btn').click();
@@ -195,7 +205,7 @@ test.describe('dialogs', () => {
   test('the picture source sheet offers "相机", "图库" and "取消"', async ({ page }) => {
     await openGallery(page);
     await open(page, '图片来源');
-    const sheet = page.locator('ion-action-sheet');
+    const sheet = page.locator('ion-action-sheet', { hasText: '选择公告图片' });
     await expect(sheet.locator('.action-sheet-title')).toHaveText('选择公告图片');
     await expect(sheet.locator('button.action-sheet-button')).toHaveText(['相机', '图库', '取消']);
     await sheet.getByRole('button', { name: '图库' }).click();
