@@ -5,6 +5,8 @@ import { chromiumPath } from './e2e/chromium';
 // starts its own development back-end on a free loopback port.
 export default defineConfig({
   testDir: 'e2e',
+  // Runs against other build folders keep their artifacts apart.
+  outputDir: process.env['ZELMO_DIST'] ? `test-results/${process.env['ZELMO_DIST'].replace(/\W+/g, '-')}` : 'test-results/artifacts',
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: true,

@@ -101,7 +101,12 @@ export class NativeService {
       .catch((err) => console.warn('update offer failed', err));
   }
 
+  /** Ends the application; a browser page cannot close itself, so there it is only logged. */
   exitApp(): void {
+    if (!this.isMobile()) {
+      console.log('exit requested');
+      return;
+    }
     this.app.exitApp().catch((err) => console.warn('exit failed', err));
   }
 
