@@ -1,20 +1,300 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BannerComponent } from '../../components/banner/banner.component';
+import { HeaderBannerComponent, type SlideOptions } from '../../components/header-banner/header-banner.component';
+import { LeftNoticeComponent } from '../../components/left-notice/left-notice.component';
+import { RightMineComponent } from '../../components/right-mine/right-mine.component';
+import { JPUSH } from '../../platform/jpush';
+import { Constants } from '../../services/constants';
+import { Events } from '../../services/events.service';
+import { keepKnownPermissions, parseJsonText, sameId, sortBySort } from '../../services/menus';
+import type { Advert, PermissionEntry, QuickIcon, UserInfo } from '../../services/models';
+import { NativeService } from '../../services/native.service';
+import { NavService } from '../../services/nav.service';
+import { NavigationHelper } from '../../services/navigation-helper';
+import { RequestService, type ApplyType } from '../../services/request.service';
+import { StorageService } from '../../services/storage.service';
+import { Utils } from '../../services/utils';
+import { pushTarget } from './push-routes';
 
-/** Not built yet: shows its title. */
+/**
+ * The quick tiles: each permission entry named by a quick icon, in the quick icons' order, takes that icon's
+ * `sort`; entries with an unknown key are dropped and the rest is sorted by `sort` (stable, missing last).
+ * The entries of `permission` are changed in place, as the router is handed the same record.
+ */
+export function buildQuickTiles(permission: PermissionEntry[], quickIcon: readonly QuickIcon[] | undefined): PermissionEntry[] {
+  keepKnownPermissions(permission);
+  const quicks: PermissionEntry[] = [];
+  for (const icon of quickIcon ?? []) {
+    if (!icon || typeof icon !== 'object') continue;
+    for (const entry of permission) {
+      if (sameId(entry.id, icon.permissionId)) {
+        entry.sort = icon.sort;
+        quicks.push(entry);
+      }
+    }
+  }
+  return sortBySort(keepKnownPermissions(quicks));
+}
+
+function numeric(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/**
+ * The adverts in display order: ascending `sort`; within one `sort`, ascending `releaseTime` where both are
+ * numbers, else the reply's order. Entries that are not objects are left out.
+ */
+export function sortAdverts(list: readonly unknown[]): Advert[] {
+  return list
+    .filter((item): item is Advert => !!item && typeof item === 'object' && !Array.isArray(item))
+    .map((advert, index) => ({ advert, index, sort: numeric(advert.sort), time: numeric(advert.releaseTime) }))
+    .sort((a, b) => {
+      if (a.sort !== b.sort) {
+        if (a.sort === undefined) return 1;
+        if (b.sort === undefined) return -1;
+        return a.sort - b.sort;
+      }
+      if (a.time !== undefined && b.time !== undefined && a.time !== b.time) return a.time - b.time;
+      return a.index - b.index;
+    })
+    .map(({ advert }) => advert);
+}
+
+/** An unread count from a reply's `data`: a whole number, or a text of one. */
+function countOf(data: unknown): number | undefined {
+  const n = numeric(data);
+  return n !== undefined && Number.isInteger(n) ? n : undefined;
+}
+
+function userRecord(stored: unknown): UserInfo {
+  const user = (stored && typeof stored === 'object' ? stored : { id: '', username: '', name: '', entId: '', orgId: '' }) as UserInfo;
+  if (!Array.isArray(user.permission)) user.permission = [];
+  return user;
+}
+
+/** The home screen of a signed-in user: tiles, adverts, the message icon, and the receiver of tapped pushes. */
 @Component({
   selector: 'page-work-tab',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>枫屿岚栈</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="stub-note">枫屿岚栈</p>
-    </ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, LeftNoticeComponent, RightMineComponent, BannerComponent, HeaderBannerComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './work-tab.page.html',
+  styleUrl: './work-tab.page.scss',
 })
-export class WorkTabPage {}
+export class WorkTabPage implements OnDestroy {
+  private readonly storage = inject(StorageService);
+  private readonly request = inject(RequestService);
+  private readonly events = inject(Events);
+  private readonly nav = inject(NavService);
+  private readonly native = inject(NativeService);
+  private readonly jpush = inject(JPUSH);
+
+  readonly loginInfo: UserInfo;
+  readonly quickIcon: QuickIcon[] | undefined;
+  readonly quicks = signal<PermissionEntry[]>([]);
+  /** Missing until the advert reply arrives. */
+  readonly imgs = signal<Advert[] | undefined>(undefined);
+  readonly mySlideOptions = signal<SlideOptions>({ autoplay: 3000, loop: true, speed: 800 });
+  /** No value until the first successful count reply. */
+  readonly unreadCount = signal<number | undefined>(undefined);
+
+  private readonly banner = viewChild(HeaderBannerComponent);
+  private subscribed = false;
+
+  // Our own handlers, so that leaving removes only them.
+  private readonly onPushRouter = (refType: unknown, refId: unknown) => void this.pushNavgation(refType, refId);
+  private readonly onRefreshMsgCount = () => this.getUnread();
+  private readonly onGoSignPage = () => this.getSignPage();
+  private readonly onGoChatPage = () => this.events.publish('selectChatTab');
+
+  constructor() {
+    this.loginInfo = userRecord(this.storage.getLocal(Constants.USERINFO));
+    const quickIcon = this.storage.getLocal(Constants.QUICK);
+    this.quickIcon = Array.isArray(quickIcon) ? quickIcon : undefined;
+    this.getBanner();
+    this.setShowIcon();
+    this.initEvents();
+    this.getUnread();
+  }
+
+  ionViewDidEnter(): void {
+    this.banner()?.startAutoplay();
+  }
+
+  ionViewWillLeave(): void {
+    this.banner()?.stopAutoplay();
+  }
+
+  ionViewWillUnload(): void {
+    this.unsubscribeEvents();
+  }
+
+  ngOnDestroy(): void {
+    this.unsubscribeEvents();
+  }
+
+  setShowIcon(): void {
+    this.quicks.set(buildQuickTiles(this.loginInfo.permission, this.quickIcon));
+  }
+
+  getBanner(): void {
+    this.request.getHeaderBanner().subscribe({
+      next: (res) => {
+        if (!res.success) return;
+        const list = parseJsonText<unknown>(res.data);
+        if (!Array.isArray(list)) return;
+        const adverts = sortAdverts(list);
+        if (adverts.length === 1) this.mySlideOptions.update((options) => ({ ...options, loop: false }));
+        this.imgs.set(adverts);
+      },
+      error: () => undefined,
+    });
+  }
+
+  getUnread(): void {
+    this.request.getUnreadCount(this.loginInfo.username).subscribe({
+      next: (res) => {
+        if (!res.success) return;
+        const count = countOf(res.data);
+        if (count === undefined || count === this.unreadCount()) return;
+        this.unreadCount.set(count);
+        if (this.native.isIos()) {
+          const ignore = (err: unknown) => console.warn('badge update failed', err);
+          this.jpush.setBadge({ badge: count }).catch(ignore);
+          this.jpush.setApplicationIconBadgeNumber({ badge: count }).catch(ignore);
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  initEvents(): void {
+    this.events.subscribe(Constants.PUSH_ROUTER, this.onPushRouter);
+    this.events.subscribe('refreshMsgCount', this.onRefreshMsgCount);
+    this.events.subscribe(Constants.GOSIGNPAGE, this.onGoSignPage);
+    this.events.subscribe(Constants.GOCHATPAGE, this.onGoChatPage);
+    this.subscribed = true;
+  }
+
+  private unsubscribeEvents(): void {
+    if (!this.subscribed) return;
+    this.subscribed = false;
+    this.events.unsubscribe(Constants.PUSH_ROUTER, this.onPushRouter);
+    this.events.unsubscribe('refreshMsgCount', this.onRefreshMsgCount);
+    this.events.unsubscribe(Constants.GOSIGNPAGE, this.onGoSignPage);
+    this.events.unsubscribe(Constants.GOCHATPAGE, this.onGoChatPage);
+  }
+
+  /** A tapped advert with a detail: load it, then show it. */
+  getImgLick(advert: Advert): void {
+    this.request.getHeaderBannerDetail(advert.id, this.loginInfo.tel ?? '').subscribe({
+      next: (res) => {
+        if (res.success) void this.nav.push('AdvertisingColumnPage', { detail: res.data });
+      },
+      error: () => undefined,
+    });
+  }
+
+  clickIcon(entry: PermissionEntry): void {
+    NavigationHelper.goPageByNameAndBelong(this.request, this.loginInfo, this.nav, entry);
+  }
+
+  clickMore(): void {
+    void this.nav.push('MorePage');
+  }
+
+  clickMine(): void {
+    void this.nav.push('MineTabPage');
+  }
+
+  clickWitFinance(): void {
+    void this.nav.push('WitFinancePage');
+  }
+
+  clickWitTax(): void {
+    void this.nav.push('WitTaxPage');
+  }
+
+  /** Routes a tapped push: keep the signed-in root, then open (or refresh) the page it concerns. */
+  async pushNavgation(refType: unknown, refId: unknown): Promise<void> {
+    const hasLogin = this.storage.getLocal(Constants.HASLOGIN);
+    this.events.publish(Constants.SETROOT, hasLogin);
+    // Signed out, the root is now the login page: nothing may open above it.
+    if (hasLogin !== true) return;
+    const target = pushTarget(refType);
+    const id = refId === undefined || refId === null ? '' : String(refId);
+    switch (target?.kind) {
+      case 'approvalList':
+        return this.getSubmitOrderList();
+      case 'applyDetail':
+        return this.getSubmitOrderDetail(id, target.type, target.type);
+      case 'noticeDetail':
+        return this.getPublishDetail(id);
+    }
+  }
+
+  /** Whether the page on top of the stack is the named one. */
+  async inPageing(pageName: string): Promise<boolean> {
+    return (await this.nav.activeName()) === pageName;
+  }
+
+  /** The applications waiting for the user; an approval list already on top only reloads. */
+  async getSubmitOrderList(): Promise<void> {
+    if (await this.inPageing('ApprovalPage')) {
+      this.events.publish('refreshApprovalList');
+      return;
+    }
+    this.request.checkOderList(this.loginInfo.id, '00', 1, Constants.PAGESIZE).subscribe({
+      next: (res) => {
+        const list = res.success ? parseJsonText<unknown>(res.data) : undefined;
+        if (Array.isArray(list)) void this.nav.push('ApprovalPage', { list });
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** One application; a detail page already on top when the reply arrives shows it instead. */
+  getSubmitOrderDetail(applyId: string, type: ApplyType, ordertype: ApplyType): void {
+    const content = JSON.stringify({ userId: this.loginInfo.id, applyId });
+    this.request.submitOrderDetail(type, content).subscribe({
+      next: async (res) => {
+        const detail = res.success ? parseJsonText<unknown>(res.data) : undefined;
+        if (!detail || typeof detail !== 'object' || Array.isArray(detail)) return;
+        const params = { detail, type: '01', ordertype };
+        if (await this.inPageing('LeaveDetailPage')) this.events.publish('refreshLeaveDetail', params);
+        else void this.nav.push('LeaveDetailPage', params);
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** One notice; a notice page already on top when the reply arrives shows it instead. */
+  getPublishDetail(noticeId: string): void {
+    this.request.getNoticeDetail(noticeId, this.loginInfo.id).subscribe({
+      next: async (res) => {
+        if (!res.success) return;
+        if (await this.inPageing('NotifyDetailPage')) this.events.publish('refreshPublishDetail', { data: res.data });
+        else void this.nav.push('NotifyDetailPage', { data: res.data });
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** A tapped clock-in reminder: today's condition, then the clock-in page, replacing one already on top. */
+  getSignPage(): void {
+    this.request.getSignCondition(this.loginInfo.id, Utils.dateFormat(new Date())).subscribe({
+      next: async (res) => {
+        if (!res.success) return;
+        const onTop = await this.inPageing('SignPage');
+        void this.nav.push('SignPage', onTop ? { signCondition: res.data, isDeletePage: true } : { signCondition: res.data });
+      },
+      error: () => undefined,
+    });
+  }
+}
