@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
+import { injectablePlugin } from './plugins';
 
 export type DatePickerMode = 'date' | 'time';
 
@@ -64,5 +65,5 @@ export const DatePicker = registerPlugin<DatePickerPlugin>('DatePicker', { web: 
 
 export const DATE_PICKER = new InjectionToken<DatePickerPlugin>('date picker plugin', {
   providedIn: 'root',
-  factory: () => DatePicker,
+  factory: () => injectablePlugin(DatePicker),
 });

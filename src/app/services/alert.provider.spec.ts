@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { CAPACITOR, KEYBOARD } from '../platform/plugins';
 import { AlertProvider, type PromptData } from './alert.provider';
 import { Constants } from './constants';
 import { NoticeService } from './notice.service';
@@ -20,7 +21,8 @@ function fakeOverlay(options: Options) {
   return element;
 }
 
-function setUp() {
+function setUp(native = false) {
+  const keyboard = { hide: vi.fn(async () => undefined) };
   const alerts: Options[] = [];
   const sheets: Options[] = [];
   const overlays: ReturnType<typeof fakeOverlay>[] = [];
@@ -38,9 +40,11 @@ function setUp() {
       { provide: AlertController, useValue: make(alerts) },
       { provide: ActionSheetController, useValue: make(sheets) },
       { provide: NoticeService, useValue: { showToast: (text: string) => toasts.push(text) } },
+      { provide: CAPACITOR, useValue: { isNativePlatform: () => native, getPlatform: () => (native ? 'android' : 'web') } },
+      { provide: KEYBOARD, useValue: keyboard },
     ],
   });
-  return { provider: TestBed.inject(AlertProvider), alerts, sheets, overlays, toasts };
+  return { provider: TestBed.inject(AlertProvider), alerts, sheets, overlays, toasts, keyboard };
 }
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
@@ -209,6 +213,15 @@ describe('AlertProvider prompts', () => {
     await settle();
     expect(overlays[0].present).toHaveBeenCalled();
     expect(document.activeElement?.id).toBe(focusId);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('hides the on-screen keyboard through the plugin only on a phone (%o)', (native, hides) => {
+    const { provider, keyboard } = setUp(native);
+    provider.presentPrompt('流水号', () => undefined);
+    expect(keyboard.hide).toHaveBeenCalledTimes(hides);
   });
 });
 

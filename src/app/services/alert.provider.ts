@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { AlertButton, AlertInput, AlertOptions } from '@ionic/core/components';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { CAPACITOR, KEYBOARD } from '../platform/plugins';
 import { Constants } from './constants';
 import { NoticeService } from './notice.service';
 
@@ -40,6 +41,8 @@ export class AlertProvider {
   private readonly alertCtrl = inject(AlertController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly notice = inject(NoticeService);
+  private readonly capacitor = inject(CAPACITOR);
+  private readonly keyboard = inject(KEYBOARD);
 
   /** The payment sheet presented last. */
   actionSheet?: HTMLIonActionSheetElement;
@@ -203,7 +206,7 @@ export class AlertProvider {
         return true;
       },
     };
-    closeKeyboard();
+    this.closeKeyboard();
     this.alertCtrl
       .create({
         header: spec.header,
@@ -220,16 +223,19 @@ export class AlertProvider {
       .catch((err) => console.warn('prompt failed', err));
   }
 
+  /** Takes the focus off the field being typed in and, on a phone, hides the on-screen keyboard. */
+  private closeKeyboard(): void {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+    if (this.capacitor.isNativePlatform()) {
+      this.keyboard.hide().catch((err) => console.warn('keyboard not hidden', err));
+    }
+  }
+
   private show(options: AlertOptions): void {
     this.alertCtrl
       .create(options)
       .then((alert) => alert.present())
       .catch((err) => console.warn('alert failed', err));
   }
-}
-
-/** Closes the on-screen keyboard: in a web view it goes away with the focus. */
-function closeKeyboard(): void {
-  const focused = typeof document !== 'undefined' ? document.activeElement : null;
-  if (focused instanceof HTMLElement) focused.blur();
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DATE_PICKER, type DatePickerOptions, type DatePickerResult } from '../platform/date-picker';
-import { DatePickerProvider, localIso, readPicked } from './date-picker.provider';
+import { DatePickerProvider, readPicked } from './date-picker.provider';
 import { NativeService } from './native.service';
 
 function setUp(answer: () => Promise<DatePickerResult>, android = false) {
@@ -71,10 +71,17 @@ describe('DatePickerProvider.show', () => {
 
   it('opens on the current time without a date or with an invalid one', () => {
     const { provider, calls } = setUp(async () => ({}));
-    const before = localIso(new Date()).slice(0, 10);
+    const before = Date.now();
     provider.show().subscribe();
     provider.show(new Date('not a date')).subscribe();
-    expect(calls.map((c) => c.date.slice(0, 10))).toEqual([before, before]);
+    const after = Date.now();
+    for (const call of calls) {
+      // The text keeps whole seconds only.
+      const opened = readPicked(call.date, new Date())!.getTime();
+      expect(opened).toBeGreaterThanOrEqual(before - 1000);
+      expect(opened).toBeLessThanOrEqual(after);
+    }
+    expect(calls).toHaveLength(2);
   });
 
   it('reads a time-only answer on the opening day', async () => {
