@@ -15,7 +15,7 @@ interface PromptCheck {
   toast: string;
 }
 
-interface PromptSpec {
+interface PromptLayout {
   header: string;
   message?: string;
   cssClass: string;
@@ -192,33 +192,33 @@ export class AlertProvider {
   }
 
   /** Shows a prompt that only its buttons close; "确定" keeps it open until every check passes. */
-  private prompt(spec: PromptSpec): void {
+  private prompt(dialog: PromptLayout): void {
     const confirm: AlertButton = {
       text: '确定',
       cssClass: 'confirm-btn',
       handler: (data: PromptData) => {
-        const failed = spec.checks.find((check) => check.fails(data ?? {}));
+        const failed = dialog.checks.find((check) => check.fails(data ?? {}));
         if (failed) {
           this.notice.showToast(failed.toast);
           return false;
         }
-        spec.onConfirm(data);
+        dialog.onConfirm(data);
         return true;
       },
     };
     this.closeKeyboard();
     this.alertCtrl
       .create({
-        header: spec.header,
-        message: spec.message,
-        cssClass: spec.cssClass,
+        header: dialog.header,
+        message: dialog.message,
+        cssClass: dialog.cssClass,
         backdropDismiss: false,
-        inputs: spec.inputs,
+        inputs: dialog.inputs,
         buttons: [{ text: '取消', role: 'cancel', cssClass: 'valid-btn' }, confirm],
       })
       .then(async (alert) => {
         await alert.present();
-        alert.querySelector<HTMLInputElement>(`#${spec.focusId}`)?.focus();
+        alert.querySelector<HTMLInputElement>(`#${dialog.focusId}`)?.focus();
       })
       .catch((err) => console.warn('prompt failed', err));
   }
