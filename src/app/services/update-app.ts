@@ -4,7 +4,7 @@ import { Directory } from '@capacitor/filesystem';
 import type { ProgressStatus } from '@capacitor/file-transfer';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { FILE_OPENER } from '../platform/file-opener';
-import { FILESYSTEM_PLUGIN, FILE_TRANSFER_PLUGIN } from '../platform/plugins';
+import { CAPACITOR, FILESYSTEM_PLUGIN, FILE_TRANSFER_PLUGIN } from '../platform/plugins';
 import { NativeService } from './native.service';
 import { NoticeService } from './notice.service';
 import { UrlConstants } from './url-constants';
@@ -16,6 +16,11 @@ export const APK_MIME_TYPE = 'application/vnd.android.package-archive';
 export const APK_FILE_NAME = 'mqvoApp.apk';
 
 const DOWNLOAD_FAILED = '下载失败或下载被取消，请重新下载';
+/**
+ * In a browser the saved files sit one folder down: the browser file transfer cannot save a file
+ * at the top of a storage place.
+ */
+const BROWSER_FOLDER = 'downloads/';
 const POLL_MS = 1000;
 
 /** The hosts of the build's settings: the only places an update package is taken from. */
@@ -71,6 +76,7 @@ export class UpdateApp {
   private readonly filesystem = inject(FILESYSTEM_PLUGIN);
   private readonly fileOpener = inject(FILE_OPENER);
   private readonly urls = inject(UrlConstants);
+  private readonly capacitor = inject(CAPACITOR);
   readonly fileTransfer = inject(FILE_TRANSFER_PLUGIN);
 
   /** The download of the latest call. */
@@ -124,11 +130,12 @@ export class UpdateApp {
     const name = safeFileName(fileName, url);
     const directory = this.native.isAndroid() ? Directory.Data : Directory.Documents;
     const mimeType = documentMimeType(name);
-    const saved = await this.filesystem.stat({ path: name, directory }).then(
+    const place = this.placeOf(name);
+    const saved = await this.filesystem.stat({ path: place, directory }).then(
       () => true,
       () => false,
     );
-    const path = await this.pathOf(name, directory);
+    const path = await this.pathOf(place, directory);
     if (path === undefined) {
       this.notice.showToast(DOWNLOAD_FAILED);
     } else if (saved) {
@@ -146,7 +153,7 @@ export class UpdateApp {
       this.notice.showToast(DOWNLOAD_FAILED);
       return;
     }
-    const path = await this.pathOf(APK_FILE_NAME, Directory.Data);
+    const path = await this.pathOf(this.placeOf(APK_FILE_NAME), Directory.Data);
     if (path === undefined) {
       this.notice.showToast(DOWNLOAD_FAILED);
       return;
@@ -165,6 +172,11 @@ export class UpdateApp {
     if (address.protocol !== 'http:' && address.protocol !== 'https:') return undefined;
     const hosts = HOST_FIELDS.map((field) => String(this.urls[field]).toLowerCase()).filter(Boolean);
     return hosts.includes(address.host.toLowerCase()) ? address.href : undefined;
+  }
+
+  /** Where a bare name is saved inside a storage place. */
+  private placeOf(name: string): string {
+    return this.capacitor.isNativePlatform() ? name : BROWSER_FOLDER + name;
   }
 
   private async pathOf(name: string, directory: Directory): Promise<string | undefined> {

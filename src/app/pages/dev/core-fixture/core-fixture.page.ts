@@ -74,7 +74,7 @@ async function sampleJpeg(): Promise<string> {
 })
 export class CoreFixturePage {
   private readonly filesystem = inject(FILESYSTEM_PLUGIN);
-  private readonly urls = inject(UrlConstants);
+  readonly urls = inject(UrlConstants);
   private readonly modalCtrl = inject(ModalController);
   readonly fileUpload = inject(FileUploadProvider);
   readonly updateApp = inject(UpdateApp);
