@@ -14,6 +14,7 @@ export interface ActivePage {
 export class NavService {
   private nav?: HTMLIonNavElement;
   private readonly names = new Map<unknown, string>();
+  private queue: Promise<unknown> = Promise.resolve();
 
   /** Called once by the root component with its stack element. */
   attach(nav: HTMLIonNavElement): void {
@@ -34,24 +35,24 @@ export class NavService {
     return component;
   }
 
-  async push(name: string, params?: Record<string, unknown>): Promise<boolean> {
-    return this.stack().push(await this.load(name), params);
+  push(name: string, params?: Record<string, unknown>): Promise<boolean> {
+    return this.inOrder(async () => this.stack().push(await this.load(name), params));
   }
 
-  async setRoot(name: string, params?: Record<string, unknown>): Promise<boolean> {
-    return this.stack().setRoot(await this.load(name), params);
+  setRoot(name: string, params?: Record<string, unknown>): Promise<boolean> {
+    return this.inOrder(async () => this.stack().setRoot(await this.load(name), params));
   }
 
-  async insert(index: number, name: string, params?: Record<string, unknown>): Promise<boolean> {
-    return this.stack().insert(index, await this.load(name), params);
+  insert(index: number, name: string, params?: Record<string, unknown>): Promise<boolean> {
+    return this.inOrder(async () => this.stack().insert(index, await this.load(name), params));
   }
 
   pop(): Promise<boolean> {
-    return this.stack().pop();
+    return this.inOrder(() => this.stack().pop());
   }
 
   removeIndex(startIndex: number, removeCount = 1): Promise<boolean> {
-    return this.stack().removeIndex(startIndex, removeCount);
+    return this.inOrder(() => this.stack().removeIndex(startIndex, removeCount));
   }
 
   canGoBack(): Promise<boolean> {
@@ -71,6 +72,19 @@ export class NavService {
   /** The name of the page on top, if the stack has one. */
   async activeName(): Promise<string | undefined> {
     return (await this.getActive())?.name;
+  }
+
+  /**
+   * Runs stack changes one after the other in the order they were asked for, so that a page whose code
+   * loads late cannot overtake a change asked for after it.
+   */
+  private inOrder<T>(change: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(change);
+    this.queue = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
   }
 
   private stack(): HTMLIonNavElement {
