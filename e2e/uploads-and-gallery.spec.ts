@@ -7,14 +7,6 @@ import { expect, test } from './fixtures';
 // and SMS services to these tests as window.zelmoCoreFixture. It opens above the work tab.
 async function openFixture(page: Page): Promise<Page> {
   await page.addInitScript(() => localStorage.setItem('hasLogin', 'true'));
-  // The start-up pushes the linked page and sets the root at the same time, and a root set after the push
-  // drops it: the fixture's code is held back until the work tab stands.
-  await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    if (body.includes('page-core-fixture')) await page.locator('page-work-tab').waitFor();
-    await route.fulfill({ response, body });
-  });
   await page.goto('/core-fixture');
   await expect(page.locator('page-core-fixture')).toBeVisible();
   await page.waitForFunction(() => 'zelmoCoreFixture' in window);
