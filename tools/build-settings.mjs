@@ -75,6 +75,8 @@ if (environment === 'dev') {
 for (const key of ['APP_ID', 'REQUEST_KEY', 'APP_ID_SRA2', 'CHECK_UPDATA_APP_ID']) {
   if (!/^[0-9a-f]{32}$/.test(settings[key])) fail(`ZELMO_${key} must be 32 lower-case hexadecimal characters`);
 }
+if (!/^[0-9a-f]{13}$/.test(settings.SMS_APP_KEY)) fail('ZELMO_SMS_APP_KEY must be 13 lower-case hexadecimal characters');
+if (!/^[0-9a-f]{32}$/.test(settings.SMS_APP_SECRET)) fail('ZELMO_SMS_APP_SECRET must be 32 lower-case hexadecimal characters');
 // The key is held on one line: marker lines and Base64 body without line breaks.
 settings.PRIVATE_KEY = settings.PRIVATE_KEY.replace(/\r?\n/g, '');
 if (!/^-----BEGIN PRIVATE KEY-----[A-Za-z0-9+/=]+-----END PRIVATE KEY-----$/.test(settings.PRIVATE_KEY)) {
