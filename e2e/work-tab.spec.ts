@@ -281,3 +281,29 @@ test('a clock-in reminder opens the clock-in page, replacing one already on top'
   const newest = page.locator('ion-nav > page-sign').last();
   await expect.poll(async () => JSON.parse((await newest.locator('.stub-params').textContent())!).isDeletePage).toBe(true);
 });
+
+test('the carousel stops while another page is on top and plays again on return', async ({ page, backend }) => {
+  await signedIn(page, backend);
+  const carousel = page.locator('page-work-tab header-banner .swiper');
+  const running = () => carousel.evaluate((el) => (el as unknown as { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running);
+  await expect.poll(running).toBe(true);
+  await page.locator('page-work-tab .tile-more').click();
+  await expect(page.locator('ion-nav > page-more')).toBeVisible();
+  await expect.poll(running).toBe(false);
+  await page.locator('page-more ion-back-button').click();
+  await expect(page.locator('ion-nav > page-more')).toHaveCount(0);
+  await expect.poll(running).toBe(true);
+});
+
+test('after signing out and in again a reminder tap opens exactly one clock-in page', async ({ page, backend }) => {
+  await signedIn(page, backend);
+  await publish(page, 'pending-requests', false);
+  await expect(page.locator('ion-nav > page-work-tab')).toHaveCount(0);
+  await publish(page, 'pending-requests', true);
+  await expect(page.locator('ion-nav > page-work-tab')).toHaveCount(1);
+  await publish(page, 'goSignPage');
+  await expect(page.locator('ion-nav > page-sign')).toHaveCount(1);
+  await page.waitForTimeout(300);
+  expect(backend.received(OA + '05').filter((r) => r.fields['date'] !== '2018-01-01')).toHaveLength(1);
+  await expect(page.locator('ion-nav > page-sign')).toHaveCount(1);
+});
