@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import { BUILD_SETTINGS } from '../environments/build-settings';
 
 /** One page loaded on demand: its class name, its URL segment and its loader. */
 export interface DeepLink {
@@ -104,7 +105,8 @@ export const DEV_LINKS: readonly DeepLink[] = [
   link('CoreFixturePage', () => import('./pages/dev/core-fixture/core-fixture.page').then((m) => m.CoreFixturePage)),
 ];
 
-const ALL_LINKS: readonly DeepLink[] = [...DEEP_LINKS, ...DEV_LINKS];
+// Builds for the real back-end environments leave the development pages unreachable.
+const ALL_LINKS: readonly DeepLink[] = BUILD_SETTINGS.ENVIRONMENT === 'dev' ? [...DEEP_LINKS, ...DEV_LINKS] : DEEP_LINKS;
 
 /** The loader of any page, linked or not. */
 export function pageByName(name: string): PageLoader | undefined {
