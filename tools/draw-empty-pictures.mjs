@@ -1,11 +1,6 @@
 // Draws the pictures of the empty-list components as PNG files in src/assets/img/.
 // Run once after changing a drawing: node tools/draw-empty-pictures.mjs (needs Debian's chromium).
-import { chromium } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const OUT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'img');
+import { renderPngs } from './svg-to-png.mjs';
 
 /** An empty tray with a magnifier: "no records yet". */
 const NO_DATA = `
@@ -50,33 +45,7 @@ const APPROVAL_NONE = `
   <circle cx="232" cy="58" r="5" fill="#d6e3f7"/>
 </svg>`;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    try {
-      accessSync(join(dir, 'chromium'), constants.X_OK);
-      return join(dir, 'chromium');
-    } catch {
-      // not here
-    }
-  }
-  throw new Error('chromium was not found: install Debian chromium or set CHROMIUM_PATH');
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [name, svg] of [
-    ['no-data-img.png', NO_DATA],
-    ['approval_none.png', APPROVAL_NONE],
-  ]) {
-    const width = Number(/width="(\d+)"/.exec(svg)[1]);
-    const height = Number(/height="(\d+)"/.exec(svg)[1]);
-    await page.setViewportSize({ width, height });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.locator('svg').screenshot({ path: join(OUT, name), omitBackground: true });
-    console.log('drew', join(OUT, name));
-  }
-} finally {
-  await browser.close();
-}
+await renderPngs([
+  ['no-data-img.png', NO_DATA],
+  ['approval_none.png', APPROVAL_NONE],
+]);

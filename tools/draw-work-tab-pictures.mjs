@@ -1,12 +1,9 @@
 // Draws the pictures of the work tab (header icons, top picture, carousel placeholder, service cards, "更多")
 // as PNG files and the menu tile icons as SVG files in src/assets/img/. A file that is already there is kept.
 // Run once after changing a drawing: node tools/draw-work-tab-pictures.mjs (needs Debian's chromium).
-import { chromium } from '@playwright/test';
-import { accessSync, constants, existsSync, writeFileSync } from 'node:fs';
-import { delimiter, dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const OUT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'img');
+import { existsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { IMG_DIR as OUT, renderPngs } from './svg-to-png.mjs';
 
 /** An envelope outline in white, for the blue header; `dot` adds the red unread mark. */
 function envelope(dot) {
@@ -157,19 +154,6 @@ const TILES = {
   'tuihuo.svg': [RED, '<path d="M14 20 l13 -6 l13 6 v15 l-13 6 l-13 -6 z M14 20 l13 6 l13 -6 M27 26 v15"/>'],
 };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    try {
-      accessSync(join(dir, 'chromium'), constants.X_OK);
-      return join(dir, 'chromium');
-    } catch {
-      // not here
-    }
-  }
-  throw new Error('chromium was not found: install Debian chromium or set CHROMIUM_PATH');
-}
-
 function keep(name) {
   if (!existsSync(join(OUT, name))) return false;
   console.log('kept', join(OUT, name));
@@ -193,19 +177,4 @@ const PNGS = [
   ['zhsw.png', ZHSW],
 ].filter(([name]) => !keep(name));
 
-if (PNGS.length > 0) {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const [name, svg] of PNGS) {
-      const width = Number(/width="(\d+)"/.exec(svg)[1]);
-      const height = Number(/height="(\d+)"/.exec(svg)[1]);
-      await page.setViewportSize({ width, height });
-      await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-      await page.locator('svg').screenshot({ path: join(OUT, name), omitBackground: true });
-      console.log('drew', join(OUT, name));
-    }
-  } finally {
-    await browser.close();
-  }
-}
+await renderPngs(PNGS);

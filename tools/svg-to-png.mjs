@@ -1,0 +1,41 @@
+// Renders SVG drawings to PNG files with Debian's headless chromium; used by the picture scripts.
+import { chromium } from '@playwright/test';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The app's picture folder. */
+export const IMG_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'img');
+
+/** CHROMIUM_PATH when set, else the first "chromium" on PATH. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    try {
+      accessSync(join(dir, 'chromium'), constants.X_OK);
+      return join(dir, 'chromium');
+    } catch {
+      // not here
+    }
+  }
+  throw new Error('chromium was not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+/** Writes each [file name, SVG text] pair as a PNG of the SVG's own width and height into IMG_DIR. */
+export async function renderPngs(pictures) {
+  if (pictures.length === 0) return;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    for (const [name, svg] of pictures) {
+      const width = Number(/width="(\d+)"/.exec(svg)[1]);
+      const height = Number(/height="(\d+)"/.exec(svg)[1]);
+      await page.setViewportSize({ width, height });
+      await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+      await page.locator('svg').screenshot({ path: join(IMG_DIR, name), omitBackground: true });
+      console.log('drew', join(IMG_DIR, name));
+    }
+  } finally {
+    await browser.close();
+  }
+}
