@@ -2,15 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { DATE_PICKER, type DatePickerMode } from '../platform/date-picker';
 import { NativeService } from './native.service';
-
-const two = (n: number) => String(n).padStart(2, '0');
+import { Utils } from './utils';
 
 /** A date as local text "YYYY-MM-DDTHH:mm:ss". */
 export function localIso(date: Date): string {
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
-    `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
+  return Utils.dateFormat(date, 'yyyy-MM-ddTHH:mm:ss');
 }
 
 /**

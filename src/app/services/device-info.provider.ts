@@ -6,6 +6,7 @@ import type { UserInfo } from './models';
 import { NativeService } from './native.service';
 import { RequestService } from './request.service';
 import { StorageService } from './storage.service';
+import { Utils } from './utils';
 
 /** The phone as the login, the unbinding and the clock-in name it to the server. */
 export interface DeviceDescription {
@@ -46,17 +47,8 @@ export const DEV_DEVICE = Object.freeze<DeviceDescription>({
   deviceNo: '3f2b8c1e-6d4a-4e7b-9c05-8a1d2e3f4b5c',
 });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The local date "YYYY-MM-DD". */
-export function localDate(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** The local time "YYYY-MM-DD HH:mm:ss". */
-export function localTime(date: Date): string {
-  return `${localDate(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
+const localDate = (date: Date) => Utils.dateFormat(date, 'yyyy-MM-dd');
+const localTime = (date: Date) => Utils.dateFormat(date, 'yyyy-MM-dd HH:mm:ss');
 
 /** Names the phone and keeps the usage records by day. */
 @Injectable({ providedIn: 'root' })

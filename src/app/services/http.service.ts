@@ -8,6 +8,7 @@ import { digest, signRsa2, uuid } from './crypto';
 import { NativeService } from './native.service';
 import { NoticeService } from './notice.service';
 import { logRequest } from './request-log';
+import { Utils } from './utils';
 
 /** The fields of one request. */
 export type FieldMap = Record<string, unknown>;
@@ -96,16 +97,6 @@ function encodeBody(fields: FieldMap): string {
   return params.toString();
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function localDateTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
 
 /** Reads a reply body as an envelope: a JSON object, or undefined. */
 export function readEnvelope(body: unknown): ReplyEnvelope | undefined {
@@ -368,7 +359,7 @@ export class HttpService {
     fields['appId'] = Constants.APP_ID_SRA2;
     fields['signType'] = 'RSA2';
     fields['nonce'] = uuid().replace(/-/g, '');
-    fields['timestamp'] = localDateTime(new Date());
+    fields['timestamp'] = Utils.dateFormat(new Date(), 'yyyy-MM-dd HH:mm:ss');
     const ordered = HttpService.objKeySort(fields);
     const signed = { ...ordered, sign: await signRsa2(signText(ordered), Constants.PRIVATE_KEY) };
     return asObject ? signed : encodeBody(signed);

@@ -2,11 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { JPUSH } from '../platform/jpush';
 import { Constants } from './constants';
+import { Utils } from './utils';
 
-function localDate(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+const localDate = (date: Date) => Utils.dateFormat(date, 'yyyy-MM-dd');
 
 /** The two daily clock-in reminders, as local notifications of the push service. */
 @Injectable({ providedIn: 'root' })

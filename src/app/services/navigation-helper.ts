@@ -3,13 +3,13 @@ import { parseJsonText } from './menus';
 import type { PermissionEntry, UserInfo } from './models';
 import type { NavService } from './nav.service';
 import type { RequestService } from './request.service';
+import { Utils } from './utils';
 
 /** The local date "YYYY-MM-DD", days after today (negative: before). */
 function localDate(offsetDays = 0): string {
   const date = new Date();
   date.setDate(date.getDate() + offsetDays);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return Utils.dateFormat(date, 'yyyy-MM-dd');
 }
 
 const LEAVE_HOURS = { start: '8:30', end: '17:30' };
