@@ -118,11 +118,10 @@ test('the picture gallery opens over the page and the back button closes only th
   await expect(gallery.locator('.gallery-counter')).toHaveText('2 / 3');
   await expect(gallery.locator('img.gallery-img')).toHaveCount(3);
 
-  // The fixture registers, one priority above the root, what the root's handler does with the gallery.
+  // The root's back-button handler closes the gallery and nothing else.
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(gallery).toHaveCount(0);
   await expect(page.locator('page-core-fixture')).toBeVisible();
-  await expect(page.locator('.back-presses')).toHaveText('返回键 1 次');
 
   // Without a gallery the press goes on to the root, which pops the page.
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

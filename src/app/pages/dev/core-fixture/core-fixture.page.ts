@@ -5,8 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { Platform } from '@ionic/angular/platform';
 import { BUILD_SETTINGS } from '../../../../environments/build-settings';
 import { FILESYSTEM_PLUGIN } from '../../../platform/plugins';
 import { DeviceInfoProvider } from '../../../services/device-info.provider';
@@ -57,7 +55,6 @@ async function sampleJpeg(): Promise<string> {
         <ion-button expand="block" class="upload-photo" (click)="uploadPhoto()">上传打卡照片</ion-button>
         <ion-button expand="block" class="download-document" (click)="downloadDocument()">下载文档</ion-button>
         <ion-button expand="block" class="save-picture" (click)="savePicture()">保存图片</ion-button>
-        <p class="back-presses">返回键 {{ backPresses() }} 次</p>
         <pre class="outcome">{{ outcome() }}</pre>
       } @else {
         <p>仅用于开发环境</p>
@@ -75,7 +72,6 @@ async function sampleJpeg(): Promise<string> {
 export class CoreFixturePage {
   private readonly filesystem = inject(FILESYSTEM_PLUGIN);
   readonly urls = inject(UrlConstants);
-  private readonly modalCtrl = inject(ModalController);
   readonly fileUpload = inject(FileUploadProvider);
   readonly updateApp = inject(UpdateApp);
   readonly picturePreview = inject(PicturePreviewProvider);
@@ -86,19 +82,12 @@ export class CoreFixturePage {
   readonly development = BUILD_SETTINGS.ENVIRONMENT === 'dev';
   readonly samplePhotos = [samplePicture(1, '#2e83ff'), samplePicture(2, '#19be6b'), samplePicture(3, '#ff9900')];
   readonly outcome = signal('');
-  readonly backPresses = signal(0);
 
   constructor() {
     if (!this.development) return;
     const handle = window as unknown as { zelmoCoreFixture?: unknown };
     handle.zelmoCoreFixture = this;
-    // What the root's back-button handler does with the gallery, one step above it.
-    const back = inject(Platform).backButton.subscribeWithPriority(2, (processNextHandler) => {
-      this.backPresses.update((n) => n + 1);
-      return this.closeGalleryOnBack(processNextHandler);
-    });
     inject(DestroyRef).onDestroy(() => {
-      back.unsubscribe();
       if (handle.zelmoCoreFixture === this) delete handle.zelmoCoreFixture;
     });
   }
@@ -138,14 +127,5 @@ export class CoreFixturePage {
 
   savePicture(): void {
     this.picturePreview.photoDownLoad(this.samplePhotos[0]);
-  }
-
-  private async closeGalleryOnBack(processNextHandler: () => void): Promise<void> {
-    const overlay = await this.modalCtrl.getTop();
-    if (PicturePreviewProvider.isGallery(overlay)) {
-      await overlay.dismiss().catch(() => undefined);
-      return;
-    }
-    processNextHandler();
   }
 }
