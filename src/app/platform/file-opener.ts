@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
+import { injectablePlugin } from './plugins';
 import { Filesystem } from '@capacitor/filesystem';
 
 export interface FileOpenOptions {
@@ -46,5 +47,5 @@ export const FileOpener = registerPlugin<FileOpenerPlugin>('FileOpener', { web: 
 
 export const FILE_OPENER = new InjectionToken<FileOpenerPlugin>('file opener plugin', {
   providedIn: 'root',
-  factory: () => FileOpener,
+  factory: () => injectablePlugin(FileOpener),
 });

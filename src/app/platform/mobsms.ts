@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
+import { injectablePlugin } from './plugins';
 import { BUILD_SETTINGS } from '../../environments/build-settings';
 
 /** The SMS SDK's configuration: the application key and secret of the build. */
@@ -78,5 +79,5 @@ export const MobSms = registerPlugin<MobSmsPlugin>('MobSMS', { web: () => new Br
 
 export const MOBSMS = new InjectionToken<MobSmsPlugin>('SMS verification-code SDK', {
   providedIn: 'root',
-  factory: () => MobSms,
+  factory: () => injectablePlugin(MobSms),
 });

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
+import { injectablePlugin } from './plugins';
 
 /** An Android permission name such as "android.permission.CAMERA". */
 export type AndroidPermission = string;
@@ -32,5 +33,5 @@ export const AndroidPermissions = registerPlugin<AndroidPermissionsPlugin>('Andr
 
 export const ANDROID_PERMISSIONS = new InjectionToken<AndroidPermissionsPlugin>('Android runtime permissions plugin', {
   providedIn: 'root',
-  factory: () => AndroidPermissions,
+  factory: () => injectablePlugin(AndroidPermissions),
 });

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
+import { injectablePlugin } from './plugins';
 
 export interface SaveImageOptions {
   /** The picture's address; the plugin fetches it. */
@@ -47,5 +48,5 @@ export const PhotoLibrary = registerPlugin<PhotoLibraryPlugin>('PhotoLibrary', {
 
 export const PHOTO_LIBRARY = new InjectionToken<PhotoLibraryPlugin>('photo library plugin', {
   providedIn: 'root',
-  factory: () => PhotoLibrary,
+  factory: () => injectablePlugin(PhotoLibrary),
 });
