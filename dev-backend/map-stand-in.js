@@ -96,7 +96,7 @@
     this.layer.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;';
     var label = document.createElement('div');
     label.textContent = '开发地图';
-    label.style.cssText = 'position:absolute;right:6px;bottom:4px;font-size:10px;color:#8a8f8a;';
+    label.style.cssText = 'position:absolute;right:6px;top:4px;font-size:10px;color:#8a8f8a;';
     this.container.append(this.svg, this.layer, label);
     element.appendChild(this.container);
     var map = this;
