@@ -27,7 +27,7 @@ export function addressAt(state: DevState, lng: number, lat: number): string {
     .map((place) => ({ place, away: metres(place, { lng, lat }) }))
     .filter(({ place, away }) => away <= place.within)
     .sort((a, b) => a.away - b.away)[0];
-  return near?.place.address ?? `湖北省武汉市（${lng.toFixed(5)}，${lat.toFixed(5)}）附近`;
+  return near?.place.address ?? `坐标（${lng.toFixed(5)}，${lat.toFixed(5)}）附近`;
 }
 
 /** The map stand-in: its script, with the app's key and callback, and its geocoder. */
