@@ -1,3 +1,4 @@
+import { stripedPng } from '../pictures';
 import type { DevReply, Router } from '../router';
 import type { DevState } from '../state';
 
@@ -8,17 +9,23 @@ export const SAMPLE_DOCUMENT = '/files/sample.pdf';
 
 const NOT_FOUND: DevReply = { status: 404, body: 'not found', contentType: 'text/plain; charset=utf-8' };
 
-/** A one-page PDF showing one line of text. */
-export function samplePdf(title: string): Buffer {
+/** A PDF of `pages` pages (one by default), each showing the title and its page number. */
+export function samplePdf(title: string, pages = 1): Buffer {
   const text = title.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '\\$&');
-  const stream = `BT /F1 24 Tf 72 720 Td (${text}) Tj ET`;
+  const count = Math.max(1, Math.floor(pages));
+  // Objects: 1 catalogue, 2 page tree, 3 font, then a page and its content stream for each page.
+  const pageRefs = Array.from({ length: count }, (_, i) => `${4 + i * 2} 0 R`).join(' ');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    `<< /Type /Pages /Kids [${pageRefs}] /Count ${count} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
+  for (let i = 0; i < count; i++) {
+    const line = count === 1 ? text : `${text} - page ${i + 1} of ${count}`;
+    const stream = `BT /F1 24 Tf 72 720 Td (${line}) Tj ET`;
+    objects.push(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents ${5 + i * 2} 0 R /Resources << /Font << /F1 3 0 R >> >> >>`);
+    objects.push(`<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`);
+  }
   let pdf = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((body, i) => {
@@ -31,6 +38,9 @@ export function samplePdf(title: string): Buffer {
   pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(pdf, 'latin1');
 }
+
+/** An empty ZIP archive: its end record only. */
+const EMPTY_ZIP = Buffer.concat([Buffer.from([0x50, 0x4b, 0x05, 0x06]), Buffer.alloc(18)]);
 
 /** The stand-in Android package: a few bytes that only the installer would look at. */
 export function samplePackage(version: string): Buffer {
@@ -65,7 +75,17 @@ const MIME: Record<string, string> = {
   pdf: 'application/pdf',
   doc: 'application/msword',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  zip: 'application/zip',
+  png: 'image/png',
 };
+
+/** The pages of a listed PDF document, when the store says. */
+function pagesOf(state: DevState, file: string): number | undefined {
+  const files = (state as { files?: { fileUrl?: unknown; pages?: unknown }[] }).files;
+  const listed = Array.isArray(files) ? files.find((entry) => entry.fileUrl === file) : undefined;
+  return typeof listed?.pages === 'number' ? listed.pages : undefined;
+}
 
 /** Plain downloads: the application package and the stored documents. */
 export function registerDownloads(router: Router): void {
@@ -80,8 +100,15 @@ export function registerDownloads(router: Router): void {
     if (!known.includes(file) && !known.includes(safeDecode(file))) return NOT_FOUND;
     const extension = file.substring(file.lastIndexOf('.') + 1).toLowerCase();
     const name = safeDecode(file);
-    // Only PDF documents have real content; the others carry one line of text under their own type.
-    const body = extension === 'pdf' ? samplePdf(name) : Buffer.from(`ZelmoOA sample document ${name}\n`, 'utf8');
+    // PDF documents, pictures and archives have real content; the others carry one line of text under their own type.
+    const body =
+      extension === 'pdf'
+        ? samplePdf(name, pagesOf(state, file) ?? pagesOf(state, name) ?? 1)
+        : extension === 'png'
+          ? stripedPng(480, 320, '#7a5af8')
+          : extension === 'zip'
+            ? EMPTY_ZIP
+            : Buffer.from(`ZelmoOA sample document ${name}\n`, 'utf8');
     return { status: 200, body, contentType: MIME[extension] ?? 'application/octet-stream' };
   });
 }

@@ -4,6 +4,7 @@ import { registerDownloads } from './downloads';
 import { registerMap } from './map';
 import { registerNewOa } from './new-oa';
 import { registerOa } from './oa';
+import { registerSearch } from './search';
 import { registerSms } from './sms';
 import { registerUploads } from './uploads';
 import { registerUser } from './user';
@@ -19,5 +20,6 @@ export function buildRouter(): Router {
   registerDownloads(router);
   registerSms(router);
   registerMap(router);
+  registerSearch(router);
   return router;
 }
