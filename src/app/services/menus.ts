@@ -33,6 +33,11 @@ export function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
+/** A parent id that is present, not empty and not 0 (the number or its text). */
+function hasParent(pid: unknown): boolean {
+  return pid !== undefined && pid !== null && pid !== '' && String(pid) !== '0';
+}
+
 export type MenuGroup = PermissionEntry & { quick: PermissionEntry[] };
 
 /** The stored menus: the groups of the list, each with its entries, both in ascending `sort`. */
@@ -40,7 +45,7 @@ export function buildMenus(list: PermissionEntry[]): MenuGroup[] {
   const groups: PermissionEntry[] = [];
   const entries: PermissionEntry[] = [];
   for (const node of list) {
-    if (node.type === '00' && node.pid !== undefined && node.pid !== null && node.pid !== '' && node.pid !== 0 && node.url !== Constants.CHAT) {
+    if (node.type === '00' && hasParent(node.pid) && node.url !== Constants.CHAT) {
       groups.push(node);
     } else if (node.type === '01') {
       entries.push(node);
@@ -60,4 +65,9 @@ export function parseJsonText<T = unknown>(data: unknown): T | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** A reply's record: a JSON object, not a list. */
+export function isRecord(value: unknown): value is Record<string, any> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
