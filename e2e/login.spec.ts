@@ -103,6 +103,24 @@ test.describe('sign-in', () => {
     expect(backend.received(LOGIN)).toHaveLength(1);
   });
 
+  for (const [name, data] of [
+    ['no user record', undefined],
+    ['a user record without an id', { username: '13800000001', name: '林晓岚', permission: [] }],
+  ] as const) {
+    test(`a successful reply with ${name} ends like a failed sign-in`, async ({ app, backend }) => {
+      backend.script(LOGIN, { envelope: data === undefined ? { success: true, msg: '登录成功' } : { success: true, msg: '登录成功', data } });
+      await signIn(app, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+      await expect(toast(app, '登录失败，未获取到用户信息')).toBeVisible();
+      expect(await stored(app, 'canClickJpush')).toBe(false);
+      expect(await stored(app, 'hasLogin')).toBeUndefined();
+      expect(await stored(app, 'userInfo')).toBeUndefined();
+      await expect(app.locator('page-login')).toBeVisible();
+      // The button answers again.
+      await signIn(app, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+      await expect(app.locator('page-work-tab')).toBeVisible();
+    });
+  }
+
   test('a wrong password gets the reply\'s message and keeps the fields', async ({ app }) => {
     await signIn(app, DEMO_ACCOUNT.username, 'wrong1234');
     await expect(toast(app, '密码错误')).toHaveCount(1);

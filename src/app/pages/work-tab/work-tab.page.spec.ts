@@ -296,6 +296,19 @@ describe('WorkTabPage', () => {
       expect(pushed).toEqual([]);
     });
 
+    it('opens nothing for a successful reply without its record', async () => {
+      replies['submitOrderDetail'] = ok('[]');
+      replies['getNoticeDetail'] = ok(undefined);
+      for (const refType of ['LeaveApprove', 'OaNotice']) await route(refType, 'a1');
+      replies['getSignCondition'] = ok(null);
+      replies['getHeaderBannerDetail'] = ok('广告');
+      events.publish('goSignPage');
+      const { page } = await create();
+      page.getImgLick({ id: 'ad1', adPic: '', hasDetail: true, sort: 1, releaseTime: 0 });
+      await settle();
+      expect(pushed).toEqual([]);
+    });
+
     it('routes nothing while the stored sign-in flag is not true', async () => {
       const { page } = await create();
       localStorage.setItem('hasLogin', 'false');

@@ -10,7 +10,7 @@ import { RightMineComponent } from '../../components/right-mine/right-mine.compo
 import { JPUSH } from '../../platform/jpush';
 import { Constants } from '../../services/constants';
 import { Events } from '../../services/events.service';
-import { keepKnownPermissions, parseJsonText, sameId, sortBySort } from '../../services/menus';
+import { isRecord, keepKnownPermissions, parseJsonText, sameId, sortBySort } from '../../services/menus';
 import type { Advert, PermissionEntry, QuickIcon, UserInfo } from '../../services/models';
 import { NativeService } from '../../services/native.service';
 import { NavService } from '../../services/nav.service';
@@ -195,7 +195,7 @@ export class WorkTabPage implements OnDestroy {
   getImgLick(advert: Advert): void {
     this.request.getHeaderBannerDetail(advert.id, this.loginInfo.tel ?? '').subscribe({
       next: (res) => {
-        if (res.success) void this.nav.push('AdvertisingColumnPage', { detail: res.data });
+        if (res.success && isRecord(res.data)) void this.nav.push('AdvertisingColumnPage', { detail: res.data });
       },
       error: () => undefined,
     });
@@ -265,7 +265,7 @@ export class WorkTabPage implements OnDestroy {
     this.request.submitOrderDetail(type, content).subscribe({
       next: async (res) => {
         const detail = res.success ? parseJsonText<unknown>(res.data) : undefined;
-        if (!detail || typeof detail !== 'object' || Array.isArray(detail)) return;
+        if (!isRecord(detail)) return;
         const params = { detail, type: '01', ordertype };
         if (await this.inPageing('LeaveDetailPage')) this.events.publish('refreshLeaveDetail', params);
         else void this.nav.push('LeaveDetailPage', params);
@@ -278,7 +278,7 @@ export class WorkTabPage implements OnDestroy {
   getPublishDetail(noticeId: string): void {
     this.request.getNoticeDetail(noticeId, this.loginInfo.id).subscribe({
       next: async (res) => {
-        if (!res.success) return;
+        if (!res.success || !isRecord(res.data)) return;
         if (await this.inPageing('NotifyDetailPage')) this.events.publish('refreshPublishDetail', { data: res.data });
         else void this.nav.push('NotifyDetailPage', { data: res.data });
       },
@@ -290,7 +290,7 @@ export class WorkTabPage implements OnDestroy {
   getSignPage(): void {
     this.request.getSignCondition(this.loginInfo.id, Utils.dateFormat(new Date())).subscribe({
       next: async (res) => {
-        if (!res.success) return;
+        if (!res.success || !isRecord(res.data)) return;
         const onTop = await this.inPageing('SignPage');
         void this.nav.push('SignPage', onTop ? { signCondition: res.data, isDeletePage: true } : { signCondition: res.data });
       },
