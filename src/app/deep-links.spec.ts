@@ -1,5 +1,10 @@
 import { reflectComponentType } from '@angular/core';
-import { DEEP_LINKS, UNLINKED_PAGES, linkByName, linkByPath, pageByName, segmentOf } from './deep-links';
+import { DEEP_LINKS, PAGES, UNLINKED_PAGES, segmentOf } from './deep-links';
+import * as table from './services/page-table';
+
+const linkByName = (name: string) => table.linkByName(PAGES, name);
+const linkByPath = (path: string) => table.linkByPath(PAGES, path);
+const pageByName = (name: string) => table.pageByName(PAGES, name);
 
 describe('deep links', () => {
   it.each([

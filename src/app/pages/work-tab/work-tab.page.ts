@@ -18,6 +18,7 @@ import { NavigationHelper } from '../../services/navigation-helper';
 import { RequestService, type ApplyType } from '../../services/request.service';
 import { StorageService } from '../../services/storage.service';
 import { Utils } from '../../services/utils';
+import { WorkTabInbox } from '../../services/work-tab-inbox';
 import { pushTarget } from './push-routes';
 
 /**
@@ -94,6 +95,7 @@ export class WorkTabPage implements OnDestroy {
   private readonly nav = inject(NavService);
   private readonly native = inject(NativeService);
   private readonly jpush = inject(JPUSH);
+  private readonly inbox = inject(WorkTabInbox);
 
   readonly loginInfo: UserInfo;
   readonly quickIcon: QuickIcon[] | undefined;
@@ -180,6 +182,8 @@ export class WorkTabPage implements OnDestroy {
     this.events.subscribe(Constants.GOSIGNPAGE, this.onGoSignPage);
     this.events.subscribe(Constants.GOCHATPAGE, this.onGoChatPage);
     this.subscribed = true;
+    // A push tapped before this page existed (a cold start) is handled now.
+    this.inbox.deliverHeld();
   }
 
   private unsubscribeEvents(): void {
