@@ -177,7 +177,7 @@ test('one advert is shown without looping', async ({ page, backend }) => {
 test('the message icon follows the unread count and opens the message list', async ({ page, backend }) => {
   await signedIn(page, backend);
   const icon = page.locator('page-work-tab left-notice img');
-  // Two of the demo user's messages are unread.
+  // Some of the demo user's messages are unread.
   await expect(icon).toHaveAttribute('src', 'assets/img/msg.png');
   expect(backend.received(OA + '22')[0].fields['username']).toBe('13800000001');
 
