@@ -1,5 +1,5 @@
 import { Constants } from './constants';
-import type { PermissionEntry } from './models';
+import type { PermissionEntry, UserInfo } from './models';
 
 /** Removes, in place, every entry whose key is not one of the permission keys the app knows. */
 export function keepKnownPermissions<T extends { url?: unknown }>(list: T[]): T[] {
@@ -70,4 +70,20 @@ export function parseJsonText<T = unknown>(data: unknown): T | undefined {
 /** A reply's record: a JSON object, not a list. */
 export function isRecord(value: unknown): value is Record<string, any> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The stored user record as the pages hand it to the router: an empty record when none is stored. */
+export function userRecordOf(stored: unknown): UserInfo {
+  const user = (isRecord(stored) ? stored : { id: '', username: '', name: '', entId: '', orgId: '' }) as UserInfo;
+  if (!Array.isArray(user.permission)) user.permission = [];
+  return user;
+}
+
+/** The stored menu groups, each with a list of entries; anything else stored there is left out. */
+export function storedMenus(stored: unknown): MenuGroup[] {
+  if (!Array.isArray(stored)) return [];
+  return stored.filter(isRecord).map((group) => ({
+    ...(group as PermissionEntry),
+    quick: Array.isArray(group['quick']) ? group['quick'].filter(isRecord) : [],
+  })) as MenuGroup[];
 }

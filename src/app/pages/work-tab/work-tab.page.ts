@@ -10,7 +10,7 @@ import { RightMineComponent } from '../../components/right-mine/right-mine.compo
 import { JPUSH } from '../../platform/jpush';
 import { Constants } from '../../services/constants';
 import { Events } from '../../services/events.service';
-import { isRecord, keepKnownPermissions, parseJsonText, sameId, sortBySort } from '../../services/menus';
+import { isRecord, keepKnownPermissions, parseJsonText, sameId, sortBySort, userRecordOf } from '../../services/menus';
 import type { Advert, PermissionEntry, QuickIcon, UserInfo } from '../../services/models';
 import { NativeService } from '../../services/native.service';
 import { NavService } from '../../services/nav.service';
@@ -74,12 +74,6 @@ function countOf(data: unknown): number | undefined {
   return n !== undefined && Number.isInteger(n) ? n : undefined;
 }
 
-function userRecord(stored: unknown): UserInfo {
-  const user = (stored && typeof stored === 'object' ? stored : { id: '', username: '', name: '', entId: '', orgId: '' }) as UserInfo;
-  if (!Array.isArray(user.permission)) user.permission = [];
-  return user;
-}
-
 /** The home screen of a signed-in user: tiles, adverts, the message icon, and the receiver of tapped pushes. */
 @Component({
   selector: 'page-work-tab',
@@ -116,7 +110,7 @@ export class WorkTabPage implements OnDestroy {
   private readonly onGoChatPage = () => this.events.publish('selectChatTab');
 
   constructor() {
-    this.loginInfo = userRecord(this.storage.getLocal(Constants.USERINFO));
+    this.loginInfo = userRecordOf(this.storage.getLocal(Constants.USERINFO));
     const quickIcon = this.storage.getLocal(Constants.QUICK);
     this.quickIcon = Array.isArray(quickIcon) ? quickIcon : undefined;
     this.getBanner();
