@@ -5,6 +5,7 @@ import { PAGE_TABLE, type PageTable } from './page-table';
 class WorkTabPage {}
 class ForgetPassWordPage {}
 class LoginPage {}
+class SignPage {}
 
 /** Pages whose code loads with a delay: the larger the page, the later. */
 const TABLE: PageTable = {
@@ -12,6 +13,7 @@ const TABLE: PageTable = {
     { name: 'WorkTabPage', segment: 'work-tab', load: () => new Promise((done) => setTimeout(() => done(WorkTabPage), 20)) },
     { name: 'ForgetPassWordPage', segment: 'forget-pass-word', load: async () => ForgetPassWordPage },
     { name: 'LoginPage', segment: 'login', load: async () => LoginPage },
+    { name: 'SignPage', segment: 'sign', load: async () => SignPage },
   ],
   unlinked: [],
 };
@@ -69,5 +71,36 @@ describe('NavService', () => {
     expect(calls).toEqual(['push:LoginPage']);
     expect(element.push).toHaveBeenCalledWith(LoginPage, { quicks: [] });
     expect(nav.linkOf('/oa')).toBeUndefined();
+  });
+
+  it('removes the page of an element, or the one below it, once earlier changes are done', async () => {
+    const nav = navService();
+    const { element, calls } = fakeStack();
+    const views = [{ element: document.createElement('page-work-tab') }, { element: document.createElement('page-sign') }];
+    const newer = document.createElement('page-sign');
+    element.push.mockImplementation(async () => {
+      views.push({ element: newer });
+      calls.push('push');
+      return true;
+    });
+    element.removeIndex.mockImplementation(async (at?: unknown) => {
+      const index = at as number;
+      calls.push('removeIndex:' + index);
+      views.splice(index, 1);
+      return true;
+    });
+    Object.assign(element, { getLength: async () => views.length, getByIndex: async (index: number) => views[index] });
+    nav.attach(element as unknown as HTMLIonNavElement);
+    const pushed = nav.push('SignPage');
+    // Asked while the push still runs: the page below the new one is the older clock-in page.
+    const removed = nav.removeByElement(newer, -1);
+    await Promise.all([pushed, removed]);
+    expect(await removed).toBe(true);
+    expect(calls).toEqual(['push', 'removeIndex:1']);
+    expect(views.map((view) => view.element.tagName)).toEqual(['PAGE-WORK-TAB', 'PAGE-SIGN']);
+    // An element not on the stack, or an offset beyond it, removes nothing.
+    expect(await nav.removeByElement(document.createElement('page-x'))).toBe(false);
+    expect(await nav.removeByElement(views[0].element, -1)).toBe(false);
+    expect(calls).toHaveLength(2);
   });
 });
