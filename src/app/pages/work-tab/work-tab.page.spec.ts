@@ -7,7 +7,7 @@ import type { PermissionEntry, QuickIcon } from '../../services/models';
 import { NativeService } from '../../services/native.service';
 import { NavService } from '../../services/nav.service';
 import { RequestService } from '../../services/request.service';
-import { pushTarget } from './push-routes';
+import { pushTarget } from '../../services/push-routes';
 import { WorkTabPage, buildQuickTiles, sortAdverts } from './work-tab.page';
 
 const entry = (id: string, url: string, name = id): PermissionEntry => ({ id, pid: 'g1', type: '01', url, name, icon: `assets/img/${id}.svg` });

@@ -15,11 +15,11 @@ import type { Advert, PermissionEntry, QuickIcon, UserInfo } from '../../service
 import { NativeService } from '../../services/native.service';
 import { NavService } from '../../services/nav.service';
 import { NavigationHelper } from '../../services/navigation-helper';
-import { RequestService, type ApplyType } from '../../services/request.service';
+import { RefRouter } from '../../services/ref-router';
+import { RequestService } from '../../services/request.service';
 import { StorageService } from '../../services/storage.service';
 import { Utils } from '../../services/utils';
 import { WorkTabInbox } from '../../services/work-tab-inbox';
-import { pushTarget } from './push-routes';
 
 /**
  * The quick tiles: each permission entry named by a quick icon, in the quick icons' order, takes that icon's
@@ -90,6 +90,7 @@ export class WorkTabPage implements OnDestroy {
   private readonly native = inject(NativeService);
   private readonly jpush = inject(JPUSH);
   private readonly inbox = inject(WorkTabInbox);
+  private readonly refRouter = inject(RefRouter);
 
   readonly loginInfo: UserInfo;
   readonly quickIcon: QuickIcon[] | undefined;
@@ -225,63 +226,12 @@ export class WorkTabPage implements OnDestroy {
     this.events.publish(Constants.SETROOT, hasLogin);
     // Signed out, the root is now the login page: nothing may open above it.
     if (hasLogin !== true) return;
-    const target = pushTarget(refType);
-    const id = refId === undefined || refId === null ? '' : String(refId);
-    switch (target?.kind) {
-      case 'approvalList':
-        return this.getSubmitOrderList();
-      case 'applyDetail':
-        return this.getSubmitOrderDetail(id, target.type, target.type);
-      case 'noticeDetail':
-        return this.getPublishDetail(id);
-    }
+    return this.refRouter.route(refType, refId, this.loginInfo);
   }
 
   /** Whether the page on top of the stack is the named one. */
-  async inPageing(pageName: string): Promise<boolean> {
-    return (await this.nav.activeName()) === pageName;
-  }
-
-  /** The applications waiting for the user; an approval list already on top only reloads. */
-  async getSubmitOrderList(): Promise<void> {
-    if (await this.inPageing('ApprovalPage')) {
-      this.events.publish('refreshApprovalList');
-      return;
-    }
-    this.request.checkOderList(this.loginInfo.id, '00', 1, Constants.PAGESIZE).subscribe({
-      next: (res) => {
-        const list = res.success ? parseJsonText<unknown>(res.data) : undefined;
-        if (Array.isArray(list)) void this.nav.push('ApprovalPage', { list });
-      },
-      error: () => undefined,
-    });
-  }
-
-  /** One application; a detail page already on top when the reply arrives shows it instead. */
-  getSubmitOrderDetail(applyId: string, type: ApplyType, ordertype: ApplyType): void {
-    const content = JSON.stringify({ userId: this.loginInfo.id, applyId });
-    this.request.submitOrderDetail(type, content).subscribe({
-      next: async (res) => {
-        const detail = res.success ? parseJsonText<unknown>(res.data) : undefined;
-        if (!isRecord(detail)) return;
-        const params = { detail, type: '01', ordertype };
-        if (await this.inPageing('LeaveDetailPage')) this.events.publish('refreshLeaveDetail', params);
-        else void this.nav.push('LeaveDetailPage', params);
-      },
-      error: () => undefined,
-    });
-  }
-
-  /** One notice; a notice page already on top when the reply arrives shows it instead. */
-  getPublishDetail(noticeId: string): void {
-    this.request.getNoticeDetail(noticeId, this.loginInfo.id).subscribe({
-      next: async (res) => {
-        if (!res.success || !isRecord(res.data)) return;
-        if (await this.inPageing('NotifyDetailPage')) this.events.publish('refreshPublishDetail', { data: res.data });
-        else void this.nav.push('NotifyDetailPage', { data: res.data });
-      },
-      error: () => undefined,
-    });
+  inPageing(pageName: string): Promise<boolean> {
+    return this.refRouter.inPageing(pageName);
   }
 
   /** A tapped clock-in reminder: today's condition, then the clock-in page, replacing one already on top. */
