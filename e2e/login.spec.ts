@@ -221,3 +221,25 @@ test('a deep link to a signed-in page opens the login page while signed out', as
   await expect(page.locator('page-login')).toBeVisible();
   await expect(page.locator('page-approval')).toHaveCount(0);
 });
+
+test('opening or reloading "/login" while signed in shows the work tab alone', async ({ app }) => {
+  await signIn(app, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+  await expect(app.locator('ion-nav > page-work-tab')).toBeVisible();
+  await app.goto('/login');
+  await expect(app.locator('ion-nav > page-work-tab')).toBeVisible();
+  await expect(app.locator('ion-nav > page-login')).toHaveCount(0);
+  await expect(app).toHaveURL(/\/work-tab$/);
+  await app.reload();
+  await expect(app.locator('ion-nav > page-work-tab')).toBeVisible();
+  await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
+});
+
+test('a sign-in after visiting the password recovery ends with the work tab as the only page', async ({ page, backend: _backend }) => {
+  await page.goto('/forget-pass-word');
+  await expect(page.locator('ion-nav > page-forget-pass-word')).toBeVisible();
+  await page.locator('page-forget-pass-word ion-back-button').click();
+  await expect(page.locator('ion-nav > page-forget-pass-word')).toHaveCount(0);
+  await signIn(page, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+  await expect(page.locator('ion-nav > page-work-tab')).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+});
