@@ -5,6 +5,11 @@ import { expect, test } from './fixtures';
 
 const OA = '/coaserver/rest/oa/v1/';
 
+interface IonContentElement {
+  scrollToBottom(duration: number): Promise<void>;
+  scrollToTop(duration: number): Promise<void>;
+}
+
 // A short screen, so that the first page of eight rows already scrolls.
 test.use({ viewport: { width: 375, height: 560 } });
 
@@ -32,7 +37,7 @@ async function openMessages(page: Page, backend: DevBackend): Promise<Locator> {
 const rows = (list: Locator) => list.locator('ion-item-sliding');
 
 async function scrollToEnd(list: Locator): Promise<void> {
-  await list.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+  await list.locator('ion-content').evaluate((content) => (content as unknown as IonContentElement).scrollToBottom(0));
 }
 
 /** The demo user's messages, newest first, as the server keeps them. */
@@ -63,7 +68,7 @@ test('a failed page leaves no spinner and is asked again by the next scroll', as
   await expect(scroll).not.toHaveClass(/infinite-scroll-loading/);
   await expect(scroll).toHaveJSProperty('disabled', false);
   await expect(rows(list)).toHaveCount(8);
-  await list.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+  await list.locator('ion-content').evaluate((content) => (content as unknown as IonContentElement).scrollToTop(0));
   await scrollToEnd(list);
   await expect(rows(list)).toHaveCount(serverMessages(backend).length);
   expect(backend.received(OA + '14').map((r) => r.fields['page'])).toEqual(['1', '2', '2']);
@@ -86,7 +91,7 @@ test('a row slid open is deleted at once, and "全部已读" marks the rest; the
   const list = await openMessages(page, backend);
   const second = rows(list).nth(1);
   await expect(second.locator('.message-title')).toHaveText('公告');
-  await second.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).open('end'));
+  await second.evaluate((sliding) => (sliding as unknown as { open(side: 'end'): Promise<void> }).open('end'));
   await second.locator('ion-item-option', { hasText: '删除' }).click();
   await expect(rows(list)).toHaveCount(7);
   await expect(list.locator('.message-title').nth(1)).not.toHaveText('公告');

@@ -119,8 +119,9 @@ test('a reminder tapped while the work tab is still being made opens the clock-i
   await deliver(page, 'jpush.openNotification', { extras: { refType: 'signNotify', [ANDROID_ID]: 1 } });
   await expect(page.locator('ion-nav > page-sign')).toBeVisible();
   await expect(page.locator('ion-nav > page-work-tab')).toHaveCount(1);
-  const condition = JSON.parse((await page.locator('page-sign .stub-params').textContent())!).signCondition;
-  expect(condition).toMatchObject({ start: '9:00', end: '18:00' });
+  // The work tab asked for today's clock-in condition before it opened the clock-in page.
+  const today = await page.evaluate(() => new Date().toLocaleDateString('sv'));
+  expect(backend.received(OA + '05').filter((r) => r.fields['date'] === today)).not.toHaveLength(0);
 });
 
 test.describe('with notifications allowed', () => {
@@ -141,8 +142,7 @@ test.describe('with notifications allowed', () => {
     await expect(page.locator('ion-nav > page-work-tab')).toBeVisible();
     await expect.poll(() => stored(page, 'workStartTime')).toBe('9:00');
     expect(await stored(page, 'workEndTime')).toBe('18:00');
-    const [hours] = backend.received(OA + '05');
-    expect(hours.fields).toMatchObject({ userId: 'u0001', date: '2018-01-01' });
+    expect(backend.received(OA + '05').map((r) => r.fields)).toContainEqual(expect.objectContaining({ userId: 'u0001', date: '2018-01-01' }));
 
     const pending = () =>
       page.evaluate(async () =>

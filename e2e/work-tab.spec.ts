@@ -233,7 +233,7 @@ test('a clock-in reminder opens the clock-in page, replacing one already on top'
   await first.evaluate((el) => el.setAttribute('data-older', ''));
 
   await publish(page, 'goSignPage');
-  await expect.poll(() => backend.received(OA + '05').length).toBe(2);
+  await expect.poll(() => backend.received(OA + '05').filter((r) => r.fields['date'] !== '2018-01-01').length).toBe(2);
   // The new page removes the older one: one clock-in page, the new one, and back leads to the work tab.
   await expect(page.locator('ion-nav > page-sign')).toHaveCount(1);
   await expect(page.locator('ion-nav > page-sign[data-older]')).toHaveCount(0);
