@@ -144,6 +144,8 @@ export interface DevState {
   files: DevFile[];
   applications: DevApplication[];
   uploads: StoredUpload[];
+  /** The chat token last issued to each user id; the chat socket accepts only these. */
+  chatTokens: Record<string, string>;
 }
 
 export const DEMO_ENT_ID = 'e0000000000000000000000000000001';
@@ -371,5 +373,6 @@ export function seedState(): DevState {
       },
     ],
     uploads: [],
+    chatTokens: {},
   };
 }

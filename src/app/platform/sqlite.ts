@@ -68,11 +68,18 @@ async function openPluginDatabase(name: string): Promise<SqlDatabase> {
     ? await sqlite.retrieveConnection(database, false)
     : await sqlite.createConnection(database, false, 'no-encryption', 1, false);
   if (!(await db.isDBOpen()).result) await withTimeout(db.open(), 'SQLite open');
+  // The plugin runs one statement at a time: a second transaction may not start inside the first.
+  let queue: Promise<unknown> = Promise.resolve();
+  const serial = <T>(work: () => Promise<T>): Promise<T> => {
+    const run = queue.then(work);
+    queue = run.catch(() => undefined);
+    return run;
+  };
   return {
-    execute: async (statements) => void (await db.execute(statements)),
-    run: async (statement, values) => void (await db.run(statement, [...values])),
-    runAll: async (set) => void (await db.executeSet(set.map(({ statement, values }) => ({ statement, values: [...values] })))),
-    query: async (statement, values) => (await db.query(statement, [...values])).values ?? [],
+    execute: (statements) => serial(async () => void (await db.execute(statements, false))),
+    run: (statement, values) => serial(async () => void (await db.run(statement, [...values]))),
+    runAll: (set) => serial(async () => void (await db.executeSet(set.map(({ statement, values }) => ({ statement, values: [...values] }))))),
+    query: (statement, values) => serial(async () => (await db.query(statement, [...values])).values ?? []),
   };
 }
 
