@@ -1,5 +1,4 @@
 import { Component, ElementRef, OnDestroy, ViewChild, inject, signal } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -18,7 +17,7 @@ const TAB_NAMES = ['work', 'mine'];
 /** Two tabs, work and the personal page, with the chat badge kept from the chat list. */
 @Component({
   selector: 'page-message-tabs',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, IonNav],
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
   template: `
     <ion-tabs #tabs>
       <ion-tab tab="work"><ion-nav [root]="roots.work()" (ionNavDidChange)="subPage($event)"></ion-nav></ion-tab>

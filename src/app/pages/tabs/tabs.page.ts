@@ -19,7 +19,7 @@ const TITLES: Readonly<Record<string, string>> = { work: '首页', mine: '我的
   selector: 'page-tabs',
   imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
   template: `
-    <ion-tabs (ionTabsDidChange)="changeTab($event.detail.tab)">
+    <ion-tabs (ionTabsDidChange)="changeTab($event.tab)">
       <ion-tab tab="work"><ion-nav [root]="roots.work()" (ionNavDidChange)="subPage($event)"></ion-nav></ion-tab>
       <ion-tab tab="mine"><ion-nav [root]="roots.mine()" (ionNavDidChange)="subPage($event)"></ion-nav></ion-tab>
       <ion-tab-bar slot="bottom" [hidden]="tabBarHidden()">
