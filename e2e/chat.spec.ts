@@ -53,8 +53,8 @@ test.describe('instant messages', () => {
     const lin = await chatUser(browser, baseURL, DEMO_ACCOUNT);
     const chen = await chatUser(browser, baseURL, COLLEAGUE);
     await expect.poll(() => backend.chat.online().sort()).toEqual(['u0001', 'u0003']);
-    const presence = backend.chat.frames.filter((f) => f.direction === 'in' && f.frame['content']?.name === 'online');
-    expect(presence.map((f) => f.userId).sort()).toEqual(['u0001', 'u0003']);
+    const presence = () => backend.chat.frames.filter((f) => f.direction === 'in' && f.frame['content']?.name === 'online').map((f) => f.userId);
+    await expect.poll(() => presence().sort()).toEqual(['u0001', 'u0003']);
 
     await lin.evaluate(async () => {
       const { socket } = await (window as unknown as ChatWindow).zelmoDev.chat();
