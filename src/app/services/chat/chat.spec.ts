@@ -189,6 +189,18 @@ const txt = (id: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
 });
 
 describe('ImWebsocketProvider', () => {
+  it('opens the secure address when the build asks for secure chat', () => {
+    const urls: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BUILD_SETTINGS_TOKEN, useValue: { ENVIRONMENT: 'product', USE_SECURE_CHAT: true, SAME_ORIGIN_HOSTS: false, HOSTS: { CHATWEBHOST: 'chat.example' } } as unknown as BuildSettings },
+        { provide: WEB_SOCKET, useValue: (url: string) => (urls.push(url), { close: () => undefined }) as unknown as SocketLike },
+      ],
+    });
+    TestBed.inject(ImWebsocketProvider).openWS('u 1', 'a&b');
+    expect(urls).toEqual(['wss://chat.example/qkserver?userId=u%201&token=a%26b&rec=0']);
+  });
+
   it('opens the address with user, token and "&rec=0", and closing it for a new one reports no loss', async () => {
     const t = setUp();
     const first = await openLine(t);
