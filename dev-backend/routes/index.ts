@@ -1,4 +1,5 @@
 import { Router } from '../router';
+import { registerCoaWeb } from './coaweb';
 import { registerCrm } from './crm';
 import { registerDownloads } from './downloads';
 import { registerNewOa } from './new-oa';
@@ -17,5 +18,6 @@ export function buildRouter(): Router {
   registerUploads(router);
   registerDownloads(router);
   registerSms(router);
+  registerCoaWeb(router);
   return router;
 }

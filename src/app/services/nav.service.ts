@@ -55,6 +55,18 @@ export class NavService {
     return this.inOrder(() => this.stack().removeIndex(startIndex, removeCount));
   }
 
+  /** Removes the page whose element is given, wherever it stands in the stack; false when it is not there. */
+  removePage(element: HTMLElement): Promise<boolean> {
+    return this.inOrder(async () => {
+      const stack = this.stack();
+      const count = await stack.getLength();
+      for (let index = 0; index < count; index++) {
+        if ((await stack.getByIndex(index))?.element === element) return stack.removeIndex(index);
+      }
+      return false;
+    });
+  }
+
   canGoBack(): Promise<boolean> {
     return this.nav ? this.nav.canGoBack() : Promise.resolve(false);
   }
