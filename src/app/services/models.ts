@@ -61,30 +61,5 @@ export interface Advert {
   releaseTime?: unknown;
 }
 
-/** A unit of one organisation level. */
-export interface OrgNode {
-  orgId: string;
-  orgName: string;
-  orgPid?: string;
-  /** The number of people the unit covers. */
-  orgUserNum?: number | string;
-  hasChild?: boolean;
-  [field: string]: unknown;
-}
-
-/** A person of one organisation level. */
-export interface OrgMember {
-  userId: string;
-  userName: string;
-  orgId?: string;
-  [field: string]: unknown;
-}
-
-/** One level of the organisation tree: the units below a unit and the unit's own members. */
-export interface OrgLevel {
-  orgUserDtos: OrgNode[];
-  employeeInfoDetailDtos: OrgMember[];
-}
-
 /** One row of a list of applications, as the server sends it. */
 export type ApplyListRow = Record<string, unknown>;

@@ -6,10 +6,10 @@ import { DatePickerProvider } from '../../../services/date-picker.provider';
 import { Events } from '../../../services/events.service';
 import { inputValue } from '../../../services/input-value';
 import { parseJsonText } from '../../../services/menus';
-import type { ApplyListRow, OrgMember, OrgNode, UserInfo } from '../../../services/models';
+import type { ApplyListRow, UserInfo } from '../../../services/models';
 import { NavService } from '../../../services/nav.service';
 import { NoticeService } from '../../../services/notice.service';
-import { orgLevelOf } from '../../../services/org-level';
+import { readOrgLevel, type OrgMember, type OrgNode } from '../../../services/org-level';
 import { RequestService, type ApplyType } from '../../../services/request.service';
 import { StorageService } from '../../../services/storage.service';
 import { countWorkingDays, dateTimeText, dayText, isLater, joinDateAndTime, offWorkDaysOf, timeText, todayAt } from './form-dates';
@@ -154,7 +154,7 @@ export abstract class ApplyForm implements OnDestroy {
     this.request.getPersonByEntId(this.user.entId, undefined).subscribe({
       next: (res) => {
         if (!res.success) return;
-        const orgData = orgLevelOf(res.data);
+        const orgData = readOrgLevel(res.data);
         if (!orgData) {
           this.notice.showToast('请求失败，请求响应出错');
           return;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import type { ReplyEnvelope } from '../../../services/http.service';
-import type { OrgMember } from '../../../services/models';
+import type { OrgMember } from '../../../services/org-level';
 import { FORM_USER, ok, refused, settle, setUpForm, type FormWorld } from '../apply-form/apply-form.testing';
 import { LeavePage } from './leave.page';
 
