@@ -12,6 +12,7 @@ import { NoticeService } from '../../../services/notice.service';
 import { readOrgLevel, type OrgMember, type OrgNode } from '../../../services/org-level';
 import { RequestService, type ApplyType } from '../../../services/request.service';
 import { StorageService } from '../../../services/storage.service';
+import { CHOOSE_EVENT, COPY_CHOOSE_EVENT } from './people-events';
 import { countWorkingDays, dateTimeText, dayText, isLater, joinDateAndTime, offWorkDaysOf, timeText, todayAt } from './form-dates';
 
 /** The most approvers, and the most copy-to people, one application can name. */
@@ -21,10 +22,6 @@ export const MAX_PEOPLE = 50;
 export type RangeEnd = '0' | '1';
 
 export const START_AFTER_END = '开始时间不能大于结束时间';
-
-/** The answer events of the two people pickers. */
-export const CHOOSE_EVENT = 'confirmChoose';
-export const COPY_CHOOSE_EVENT = 'copyConfirmChoose';
 
 /** A length of one decimal at most: a whole number without a leading zero, or 0, then maybe ".d". */
 export const ONE_DECIMAL = /^([1-9]\d*|0)(\.\d)?$/;
