@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/server';
 import { userRecord } from '../dev-backend/routes/user';
 import { expect, test } from './fixtures';
@@ -32,6 +32,9 @@ async function signedIn(page: Page, backend: DevBackend): Promise<Page> {
   return page;
 }
 
+/** Scrolls a page's content to its end, where the infinite scroll waits. */
+const scrollToEnd = (shown: Locator) =>
+  shown.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
 const form = (page: Page) => page.locator('ion-nav > page-leave');
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
@@ -143,10 +146,10 @@ test('a leave application goes from the work tab to the records list, and back r
   await expect(cards.first().locator('.card-row')).toHaveText(['请假类型年假', '开始时间2027-01-08 08:30', '结束时间2027-01-11 12:00', '请假时长1.5天']);
   await expect(cards.first().locator('.card-status')).toHaveText('已提交');
   await expect(list.locator('.end-line')).toHaveCount(0);
-  await list.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  await scrollToEnd(list);
   await expect(cards).toHaveCount(11);
   expect(backend.received(NEW_OA + '06/01')[1].fields['content']).toBe('{"userId":"u0001","size":8,"page":2}');
-  await list.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  await scrollToEnd(list);
   await expect(list.locator('.end-line')).toHaveText('———— 我是有底线的 ————');
 
   await list.locator('ion-back-button').click();
