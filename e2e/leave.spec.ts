@@ -276,3 +276,32 @@ test('a double tap on "提交" files one application', async ({ page, backend })
   expect(backend.received(SUBMIT)).toHaveLength(1);
   expect(backend.state.applications.filter((a) => a.userId === 'u0001' && a.applyType === '01')).toHaveLength(1);
 });
+
+test('the records button opens the list above the form, and a card opens the application’s detail', async ({ page, backend }) => {
+  backend.state.applications.push({
+    applyId: 'mine1',
+    applyType: '01',
+    userId: 'u0001',
+    applyName: '林晓岚',
+    orgName: '综合管理部',
+    applyStatus: '04',
+    approver: ['u0003'],
+    copier: [],
+    createTime: '2026-12-20 09:00:00',
+    content: { type: '03', startTime: '2026-12-21 08:30:00', endTime: '2026-12-21 17:30:00', timeLen: 1, remark: '发烧' },
+  });
+  await openLeave(page, backend);
+  await form(page).locator('.records-button').click();
+  const list = page.locator('ion-nav > page-leave-list');
+  await expect(list.locator('.apply-card .card-status')).toHaveText('审批拒绝');
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(3);
+  await list.locator('.apply-card').click();
+  const detail = page.locator('ion-nav > page-leave-detail');
+  await expect(detail).toBeVisible();
+  expect(backend.received(NEW_OA + '07/01')[0].fields['content']).toBe('{"userId":"u0001","applyId":"mine1"}');
+  const params = JSON.parse((await detail.locator('.stub-params').textContent())!);
+  expect(params).toMatchObject({ detail: { applyId: 'mine1', applyStatus: '04' }, type: '01', ordertype: '01' });
+  await detail.locator('ion-back-button').click();
+  await list.locator('ion-back-button').click();
+  await expect(form(page)).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Directive, ElementRef, computed, inject, signal } from '@angular/core';
 import { take } from 'rxjs';
 import { Constants } from '../../../services/constants';
 import type { DatePickerMode } from '../../../platform/date-picker';
@@ -9,6 +9,7 @@ import { parseJsonText } from '../../../services/menus';
 import type { ApplyListRow, UserInfo } from '../../../services/models';
 import { NavService } from '../../../services/nav.service';
 import { NoticeService } from '../../../services/notice.service';
+import { pageEvents } from '../../../services/page-events';
 import { readOrgLevel, type OrgMember, type OrgNode } from '../../../services/org-level';
 import { RequestService, type ApplyType } from '../../../services/request.service';
 import { StorageService } from '../../../services/storage.service';
@@ -52,7 +53,7 @@ export function cutInput(event: Event, max: number): string {
  * the date and time pickers with the working-day count. A form adds its own rows, checks and record.
  */
 @Directive()
-export abstract class ApplyForm implements OnDestroy {
+export abstract class ApplyForm {
   protected readonly request = inject(RequestService);
   protected readonly notice = inject(NoticeService);
   protected readonly events = inject(Events);
@@ -98,11 +99,13 @@ export abstract class ApplyForm implements OnDestroy {
   readonly showDay = (date: Date | undefined): string => (date ? dayText(date) : '');
   readonly showTime = (time: Date | undefined): string => (time ? timeText(time) : '');
 
-  private readonly onChoose = (users: unknown, orgs: unknown, total: unknown) =>
-    this.takeChoice(users, orgs, total, this.users, this.orgs, this.totalCount);
-  private readonly onCopyChoose = (users: unknown, orgs: unknown, total: unknown) =>
-    this.takeChoice(users, orgs, total, this.copyUsers, this.copyOrgs, this.copyTotalCount);
-  private listening = false;
+  private readonly choiceEvents = pageEvents([
+    [CHOOSE_EVENT, (users: unknown, orgs: unknown, total: unknown) => this.takeChoice(users, orgs, total, this.users, this.orgs, this.totalCount)],
+    [
+      COPY_CHOOSE_EVENT,
+      (users: unknown, orgs: unknown, total: unknown) => this.takeChoice(users, orgs, total, this.copyUsers, this.copyOrgs, this.copyTotalCount),
+    ],
+  ]);
 
   constructor() {
     this.listenChoose();
@@ -125,10 +128,7 @@ export abstract class ApplyForm implements OnDestroy {
   // People.
 
   listenChoose(): void {
-    if (this.listening) return;
-    this.listening = true;
-    this.events.subscribe(CHOOSE_EVENT, this.onChoose);
-    this.events.subscribe(COPY_CHOOSE_EVENT, this.onCopyChoose);
+    this.choiceEvents.start();
   }
 
   addPeople(): void {
@@ -350,21 +350,9 @@ export abstract class ApplyForm implements OnDestroy {
     return this.defaultDays;
   }
 
-  // Leaving.
+  // Leaving: the form's own choice handlers go with it, the others' stay.
 
   ionViewWillUnload(): void {
-    this.stopListening();
-  }
-
-  ngOnDestroy(): void {
-    this.stopListening();
-  }
-
-  /** Removes only this form's own handlers, so that another page listening to the same events keeps them. */
-  private stopListening(): void {
-    if (!this.listening) return;
-    this.listening = false;
-    this.events.unsubscribe(CHOOSE_EVENT, this.onChoose);
-    this.events.unsubscribe(COPY_CHOOSE_EVENT, this.onCopyChoose);
+    this.choiceEvents.stop();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,11 +21,11 @@ import {
   SealTypePipe,
 } from '../../../pipes';
 import { Constants } from '../../../services/constants';
-import { Events } from '../../../services/events.service';
 import { parseJsonText } from '../../../services/menus';
 import type { ApplyListRow, UserInfo } from '../../../services/models';
 import { NavService } from '../../../services/nav.service';
 import { NoticeService } from '../../../services/notice.service';
+import { pageEvents } from '../../../services/page-events';
 import { PagedList, listOf } from '../../../services/paged-list';
 import { RequestService, type ApplyType } from '../../../services/request.service';
 import { StorageService } from '../../../services/storage.service';
@@ -61,11 +61,10 @@ const RELOAD_EVENTS = ['revokeLeave', 'leaveShenhe'];
   templateUrl: './leave-list.page.html',
   styleUrl: './leave-list.page.scss',
 })
-export class LeaveListPage implements OnInit, OnDestroy {
+export class LeaveListPage implements OnInit {
   private readonly request = inject(RequestService);
   private readonly nav = inject(NavService);
   private readonly notice = inject(NoticeService);
-  private readonly events = inject(Events);
   private readonly user: Partial<UserInfo> = inject(StorageService).getLocal(Constants.USERINFO) ?? {};
 
   /** Page 1 as the form loaded it; the page works on its own copy. */
@@ -82,8 +81,7 @@ export class LeaveListPage implements OnInit, OnDestroy {
     rows: (reply) => listOf<unknown>(reply)?.map((row) => shownRow(row, this.type())),
   });
 
-  private readonly onReload = () => void this.paged.reload();
-  private listening = false;
+  private readonly reloadEvents = pageEvents(RELOAD_EVENTS.map((topic) => [topic, () => void this.paged.reload()] as const));
   /** A detail is being fetched: further taps wait for it. */
   private opening = false;
 
@@ -94,9 +92,7 @@ export class LeaveListPage implements OnInit, OnDestroy {
   }
 
   listenEvents(): void {
-    if (this.listening) return;
-    this.listening = true;
-    for (const topic of RELOAD_EVENTS) this.events.subscribe(topic, this.onReload);
+    this.reloadEvents.start();
   }
 
   /** Fetches the row's application in full and opens it. */
@@ -119,18 +115,8 @@ export class LeaveListPage implements OnInit, OnDestroy {
     });
   }
 
+  /** Leaving: only this page's handlers go; the approval list keeps its own. */
   ionViewWillUnload(): void {
-    this.stopListening();
-  }
-
-  ngOnDestroy(): void {
-    this.stopListening();
-  }
-
-  /** Removes only this page's handlers; the approval list keeps its own. */
-  private stopListening(): void {
-    if (!this.listening) return;
-    this.listening = false;
-    for (const topic of RELOAD_EVENTS) this.events.unsubscribe(topic, this.onReload);
+    this.reloadEvents.stop();
   }
 }
