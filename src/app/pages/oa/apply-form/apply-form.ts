@@ -1,7 +1,7 @@
 import { Directive, ElementRef, computed, inject, signal } from '@angular/core';
 import { take } from 'rxjs';
-import { Constants } from '../../../services/constants';
 import type { DatePickerMode } from '../../../platform/date-picker';
+import { Constants } from '../../../services/constants';
 import { DatePickerProvider } from '../../../services/date-picker.provider';
 import { Events } from '../../../services/events.service';
 import { inputValue } from '../../../services/input-value';
@@ -9,12 +9,12 @@ import { parseJsonText } from '../../../services/menus';
 import type { ApplyListRow, UserInfo } from '../../../services/models';
 import { NavService } from '../../../services/nav.service';
 import { NoticeService } from '../../../services/notice.service';
-import { pageEvents } from '../../../services/page-events';
 import { readOrgLevel, type OrgMember, type OrgNode } from '../../../services/org-level';
+import { pageEvents } from '../../../services/page-events';
 import { RequestService, type ApplyType } from '../../../services/request.service';
 import { StorageService } from '../../../services/storage.service';
-import { CHOOSE_EVENT, COPY_CHOOSE_EVENT } from './people-events';
 import { countWorkingDays, dateTimeText, dayText, isLater, joinDateAndTime, offWorkDaysOf, timeText, todayAt } from './form-dates';
+import { CHOOSE_EVENT, COPY_CHOOSE_EVENT } from './people-events';
 
 /** The most approvers, and the most copy-to people, one application can name. */
 export const MAX_PEOPLE = 50;
