@@ -175,6 +175,8 @@ export interface DevState {
   uploads: StoredUpload[];
   signs: DevSign[];
   mapAddresses: DevMapAddress[];
+  /** The policy HTML of each application type, as the approval-settings site keeps it. */
+  policies: Record<string, string>;
 }
 
 export const DEMO_ENT_ID = 'e0000000000000000000000000000001';
@@ -500,6 +502,17 @@ export function seedState(): DevState {
       { lng: 114.309628, lat: 30.548502, within: 800, address: '湖北省武汉市武昌区中北路88号枫屿大厦' },
       { lng: 114.3395, lat: 30.5285, within: 800, address: '湖北省武汉市洪山区珞喻路129号' },
     ],
+    policies: {
+      '01':
+        '<h3>请假制度</h3><p>员工请假须提前在应用中提交申请，经审批人依次审批通过后方可离岗。</p>' +
+        '<p>年假、病假、事假等按公司考勤规定执行，请假天数按工作日计算，节假日不计入。</p>' +
+        '<img src="/policy/leave-flow.svg" alt="请假流程"><p>如有疑问请联系综合管理部。</p>',
+      '02': '<h3>报销制度</h3><p>报销须附纸质报销单照片或电子发票，审批通过后由财务统一打款。</p>',
+      '03': '<h3>加班制度</h3><p>加班须提前申请，加班时长以审批通过的申请为准。</p>',
+      '04': '<h3>出差制度</h3><p>出差须提前申请并写明出差地点，出差天数按工作日计算。</p>',
+      '05': '<h3>备用金制度</h3><p>备用金按申请金额借出，须在归还日期前归还或报销冲抵。</p>',
+      '06': '',
+    },
   };
 }
 

@@ -1,4 +1,5 @@
 import { Router } from '../router';
+import { registerCoaWeb } from './coaweb';
 import { registerCrm } from './crm';
 import { registerDownloads } from './downloads';
 import { registerMap } from './map';
@@ -19,5 +20,6 @@ export function buildRouter(): Router {
   registerDownloads(router);
   registerSms(router);
   registerMap(router);
+  registerCoaWeb(router);
   return router;
 }
