@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { DevBackend } from '../dev-backend/server';
-import { userRecord } from '../dev-backend/routes/user';
 import { expect, test } from './fixtures';
+import { signedIn } from './signed-in';
 
 const NEW_OA = '/coaserver/rest/coa/v2/';
 const OA = '/coaserver/rest/oa/v1/';
@@ -9,24 +8,6 @@ const OA = '/coaserver/rest/oa/v1/';
 interface DevEvents {
   publish(topic: string, ...args: unknown[]): unknown;
   subscribe(topic: string, handler: (...args: unknown[]) => unknown): void;
-}
-
-/** Opens the app as the demo user after a login: the stored user record, its quick icons and the login flag. */
-async function signedIn(page: Page, backend: DevBackend): Promise<Page> {
-  const user = backend.state.users.find((u) => u.id === 'u0001')!;
-  const stored: Record<string, unknown> = {
-    hasLogin: true,
-    userInfo: userRecord(backend.state, user),
-    quickIcon: backend.state.quickIcons[user.id],
-    username: user.username,
-    userId: user.id,
-  };
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-  }, stored);
-  await page.goto('/');
-  await page.locator('ion-nav > page-work-tab').waitFor();
-  return page;
 }
 
 /** Records every publication of the events on window.heard, in order. */

@@ -7,6 +7,8 @@ import RGBLuminanceSource from '@zxing/library/esm/core/RGBLuminanceSource';
 
 /** The longest sides at which a picture is searched for a code, smallest first: photos are often huge. */
 const SEARCH_SIDES = [1024, 2048];
+/** A last look on another pixel grid: the code finder misses some codes at one size and finds them at another. */
+const RETRY_SCALE = 0.75;
 
 /**
  * The grey level of every pixel of RGBA data, green-weighted as the decoder's own conversion; a transparent
@@ -23,16 +25,21 @@ export function luminances(rgba: Uint8ClampedArray, width: number, height: numbe
   return grey;
 }
 
-/** The text of the QR code in a grey-level image, or null when none is found. */
+/**
+ * The text of the QR code in a grey-level image, or null when none is found. The code is searched for
+ * anywhere in the image (a photo); failing that, the image is read as nothing but the code and its margin
+ * (a screenshot or a generated picture, which the finder sometimes misses).
+ */
 export function decodeQrLuminances(grey: Uint8ClampedArray, width: number, height: number): string | null {
-  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(grey, width, height)));
-  const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.TRY_HARDER, true]]);
-  try {
-    return new QRCodeReader().decode(bitmap, hints).getText();
-  } catch {
-    // The decoder throws when it finds no code, or none it can read.
-    return null;
+  for (const hint of [DecodeHintType.TRY_HARDER, DecodeHintType.PURE_BARCODE]) {
+    const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(grey, width, height)));
+    try {
+      return new QRCodeReader().decode(bitmap, new Map<DecodeHintType, unknown>([[hint, true]])).getText();
+    } catch {
+      // The decoder throws when it finds no code, or none it can read.
+    }
   }
+  return null;
 }
 
 /** The text of the QR code in a picture file, or null when none can be read. Rejects for a file that is no picture. */
@@ -41,6 +48,7 @@ export async function decodeQrPicture(picture: Blob): Promise<string | null> {
   try {
     const longest = Math.max(bitmap.width, bitmap.height);
     const sides = [...new Set(SEARCH_SIDES.map((side) => Math.min(side, longest)))];
+    sides.push(Math.round(sides[0] * RETRY_SCALE));
     for (const side of sides) {
       const scale = side / longest;
       const width = Math.max(1, Math.round(bitmap.width * scale));
