@@ -132,7 +132,8 @@ describe('UrlConstants', () => {
   it('points every host at the page origin in a same-origin development build', () => {
     const u = urls({ ...settings('dev'), SAME_ORIGIN_HOSTS: true, HOSTS: {} });
     expect(u.OAURL).toBe(`http://${location.host}/coaserver/rest/oa/v1/`);
-    expect(u.INVOICECHECK).toBe(`https://${location.host}/api/zrv/sign/data01/jl09`);
+    // The gateway too is answered by the development back-end, in the page's own scheme.
+    expect(u.INVOICECHECK).toBe(`${location.protocol}//${location.host}/api/zrv/sign/data01/jl09`);
   });
 
   it('gives every address key its own last two digits and has no OA21', () => {
