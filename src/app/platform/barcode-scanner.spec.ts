@@ -1,4 +1,4 @@
-import { CameraQrScanner, PictureQrScanner, ScanFailure, type PictureDecoder } from './barcode-scanner';
+import { CAMERA_DENIED, CameraQrScanner, MODULE_INSTALLING, PICTURE_UNREADABLE, PictureQrScanner, type PictureDecoder } from './barcode-scanner';
 
 describe('CameraQrScanner', () => {
   function plugin(scan: () => Promise<unknown>, available = true) {
@@ -29,14 +29,19 @@ describe('CameraQrScanner', () => {
     await expect(new CameraQrScanner(plugin(scan).fake, false).scan()).resolves.toEqual({ cancelled: true, text: '' });
   });
 
-  it('passes any other scanner error on', async () => {
-    const scanner = new CameraQrScanner(plugin(() => Promise.reject(new Error('camera permission denied'))).fake, false);
-    await expect(scanner.scan()).rejects.toThrow('camera permission denied');
+  it('advises the user to allow the camera when it is refused', async () => {
+    const scanner = new CameraQrScanner(plugin(() => Promise.reject(new Error('User denied access to camera.'))).fake, false);
+    await expect(scanner.scan()).rejects.toMatchObject({ name: 'ScanFailure', advice: CAMERA_DENIED });
   });
 
-  it('on Android fetches a missing scanner module and fails this scan', async () => {
+  it('passes any other scanner error on', async () => {
+    const scanner = new CameraQrScanner(plugin(() => Promise.reject(new Error('The camera is in use by another app.'))).fake, false);
+    await expect(scanner.scan()).rejects.toThrow('The camera is in use by another app.');
+  });
+
+  it('on Android fetches a missing scanner module and fails this scan with advice to wait', async () => {
     const { fake, calls } = plugin(async () => ({ barcodes: [{ rawValue: 'x' }] }), false);
-    await expect(new CameraQrScanner(fake, true).scan()).rejects.toBeInstanceOf(ScanFailure);
+    await expect(new CameraQrScanner(fake, true).scan()).rejects.toMatchObject({ name: 'ScanFailure', advice: MODULE_INSTALLING });
     expect(calls).toEqual(['available?', 'install']);
 
     const ready = plugin(async () => ({ barcodes: [{ rawValue: 'x' }] }));
@@ -89,7 +94,7 @@ describe('PictureQrScanner', () => {
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
     const result = new PictureQrScanner(document, decode).scan();
     choose(picture);
-    await expect(result).rejects.toMatchObject({ name: 'ScanFailure', unreadablePicture: true });
+    await expect(result).rejects.toMatchObject({ name: 'ScanFailure', advice: PICTURE_UNREADABLE });
     vi.restoreAllMocks();
   });
 

@@ -10,28 +10,33 @@ export interface ScanOutcome {
 
 /** A scan that ended without a code for a reason other than the user's own cancel. */
 export class ScanFailure extends Error {
-  /** True when a chosen picture holds no code that can be read: the user may choose another one. */
-  readonly unreadablePicture: boolean;
+  /** What the user can do about it, when there is something: shown as it stands. */
+  readonly advice?: string;
 
-  constructor(message: string, unreadablePicture = false) {
+  constructor(message: string, advice?: string) {
     super(message);
     this.name = 'ScanFailure';
-    this.unreadablePicture = unreadablePicture;
+    this.advice = advice;
   }
 }
+
+export const PICTURE_UNREADABLE = '未能识别图片中的二维码，请选择清晰完整的发票二维码图片';
+export const MODULE_INSTALLING = '正在安装扫码组件，请稍后再试';
+export const CAMERA_DENIED = '请在系统设置中允许本应用使用相机后再扫码';
 
 /** Reads one QR code: with the phone's camera, or off a phone from a picture the user chooses. */
 export interface QrScanner {
   /** "camera" on a phone; "picture" where the code is read from a chosen picture. */
   readonly source: 'camera' | 'picture';
-  /** Resolves with the text or a cancel; rejects with a `ScanFailure` or the plugin's error. */
+  /** Resolves with the text or a cancel; rejects with a `ScanFailure` or the plugin's own error. */
   scan(): Promise<ScanOutcome>;
 }
 
 const CANCELLED: ScanOutcome = { cancelled: true, text: '' };
 
-/** The plugin's answer when the user leaves its scanner without a code. */
+/** The plugin's answers when the user leaves its scanner without a code, and when the camera is refused. */
 const PLUGIN_CANCEL = 'scan canceled.';
+const PLUGIN_DENIED = 'User denied access to camera.';
 
 /** The phone's scanner screen, with the scanner's default settings. */
 export class CameraQrScanner implements QrScanner {
@@ -48,7 +53,7 @@ export class CameraQrScanner implements QrScanner {
       const { available } = await this.plugin.isGoogleBarcodeScannerModuleAvailable();
       if (!available) {
         await this.plugin.installGoogleBarcodeScannerModule();
-        throw new ScanFailure('the scanner module is being installed; try again shortly');
+        throw new ScanFailure('the scanner module is being installed', MODULE_INSTALLING);
       }
     }
     let barcodes;
@@ -56,6 +61,7 @@ export class CameraQrScanner implements QrScanner {
       ({ barcodes } = await this.plugin.scan());
     } catch (err) {
       if (err instanceof Error && err.message === PLUGIN_CANCEL) return CANCELLED;
+      if (err instanceof Error && err.message === PLUGIN_DENIED) throw new ScanFailure(err.message, CAMERA_DENIED);
       throw err;
     }
     const code = barcodes?.[0];
@@ -114,9 +120,9 @@ export class PictureQrScanner implements QrScanner {
     try {
       text = await this.decode(picture);
     } catch (err) {
-      throw new ScanFailure(`the picture cannot be read: ${err instanceof Error ? err.message : String(err)}`, true);
+      throw new ScanFailure(`the picture cannot be read: ${err instanceof Error ? err.message : String(err)}`, PICTURE_UNREADABLE);
     }
-    if (text === null) throw new ScanFailure('no QR code was found in the picture', true);
+    if (text === null) throw new ScanFailure('no QR code was found in the picture', PICTURE_UNREADABLE);
     return { cancelled: false, text };
   }
 }

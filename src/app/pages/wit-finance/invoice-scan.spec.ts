@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { QR_SCANNER, ScanFailure, type QrScanner, type ScanOutcome } from '../../platform/barcode-scanner';
+import { MODULE_INSTALLING, PICTURE_UNREADABLE, QR_SCANNER, ScanFailure, type QrScanner, type ScanOutcome } from '../../platform/barcode-scanner';
 import { CLIPBOARD_PLUGIN } from '../../platform/clipboard.plugin';
 import type { ReplyEnvelope } from '../../services/http.service';
 import { NoticeService } from '../../services/notice.service';
 import { RequestService } from '../../services/request.service';
-import { InvoiceScan, PICTURE_UNREADABLE, QR_MALFORMED, QR_TODAY, QR_UNSUPPORTED, qrFields, qrRefusal } from './invoice-scan';
+import { InvoiceScan, QR_MALFORMED, QR_TODAY, QR_UNSUPPORTED, qrFields, qrRefusal } from './invoice-scan';
 
 // The phone's date in these tests: 1 January 2027.
 const TODAY = new Date(2027, 0, 1, 9, 30);
@@ -139,7 +139,8 @@ describe('InvoiceScan', () => {
   it.each<[string, () => Promise<ScanOutcome>, string[]]>([
     ['a cancelled scan', () => Promise.resolve({ cancelled: true, text: '' }), []],
     ['a scanner failure', () => Promise.reject(new Error('camera busy')), []],
-    ['a picture without a readable code', () => Promise.reject(new ScanFailure('no code', true)), [PICTURE_UNREADABLE]],
+    ['a picture without a readable code', () => Promise.reject(new ScanFailure('no code', PICTURE_UNREADABLE)), [PICTURE_UNREADABLE]],
+    ['a scanner module still being installed', () => Promise.reject(new ScanFailure('installing', MODULE_INSTALLING)), [MODULE_INSTALLING]],
   ])('ends %s without a request', async (_case, scan, shown) => {
     outcome = scan;
     await expect(flow.scanAndCheck()).resolves.toBeUndefined();

@@ -30,7 +30,6 @@ export const CHECKABLE_TYPES: readonly string[] = ['01', '03', '04', '10'];
 export const QR_MALFORMED = '二维码信息不符合规范！';
 export const QR_TODAY = '当日发票请于次日查询';
 export const QR_UNSUPPORTED = '抱歉,暂不支持该发票票种';
-export const PICTURE_UNREADABLE = '未能识别图片中的二维码，请选择清晰完整的发票二维码图片';
 const CHECK_FAILED = '请求失败';
 
 /**
@@ -80,8 +79,8 @@ export class InvoiceScan {
 
   /**
    * Scans a code, tests its text and sends it to the gateway. Resolves with the verified invoice; every
-   * other ending resolves with undefined, after the toast it calls for (a cancel and a scanner failure
-   * show nothing). Never rejects.
+   * other ending resolves with undefined, after the toast it calls for (a cancel shows nothing, nor does a
+   * scanner failure unless the scanner advises the user). Never rejects.
    */
   async scanAndCheck(): Promise<VerifiedInvoice | undefined> {
     if (this.checking) return undefined;
@@ -91,7 +90,7 @@ export class InvoiceScan {
       if (outcome.cancelled) return undefined;
       text = outcome.text;
     } catch (err) {
-      if (err instanceof ScanFailure && err.unreadablePicture) this.notice.showToast(PICTURE_UNREADABLE, 2000);
+      if (err instanceof ScanFailure && err.advice) this.notice.showToast(err.advice, 2000);
       console.warn('scan failed', err);
       return undefined;
     }
