@@ -146,6 +146,35 @@ export interface DevBooking {
   time: number;
 }
 
+/** One clock-in as the app posted it. */
+export interface DevSign {
+  id: string;
+  orgId: string;
+  userId: string;
+  entId: string;
+  /** "YYYY-MM-DD HH:mm", local time. */
+  time: string;
+  /** "0" inside the allowed circle, "1" outside. */
+  isRightAddress: string;
+  /** BD-09, as decimal texts. */
+  signLg: string;
+  signLat: string;
+  address: string;
+  deviceType: string;
+  deviceNo: string;
+  remark: string;
+  /** The photo's path under the picture base; empty until one is uploaded for the clock-in. */
+  signPhoto: string;
+}
+
+/** An address the stand-in map's geocoder gives for points within `within` metres of a GCJ-02 point. */
+export interface DevMapAddress {
+  lng: number;
+  lat: number;
+  within: number;
+  address: string;
+}
+
 /** The in-memory world of the development back-end: a small demo enterprise, reseeded on every start and reset. */
 export interface DevState {
   enterprise: { id: string; name: string; code: string };
@@ -167,6 +196,8 @@ export interface DevState {
   files: DevFile[];
   applications: DevApplication[];
   uploads: StoredUpload[];
+  signs: DevSign[];
+  mapAddresses: DevMapAddress[];
 }
 
 export const DEMO_ENT_ID = 'e0000000000000000000000000000001';
@@ -492,5 +523,44 @@ export function seedState(): DevState {
       },
     ],
     uploads: [],
+    signs: pastSigns(),
+    mapAddresses: [
+      // Around the demo workplace (its GCJ-02 point) and a second place about 3 km away.
+      { lng: 114.309628, lat: 30.548502, within: 800, address: '湖北省武汉市武昌区中北路88号枫屿大厦' },
+      { lng: 114.3395, lat: 30.5285, within: 800, address: '湖北省武汉市洪山区珞喻路129号' },
+    ],
   };
+}
+
+/** Local "YYYY-MM-DD" of the day `daysBack` days before today. */
+function dayBefore(daysBack: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() - daysBack);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+/** The demo user's clock-ins of the last days: a normal day, and a day with one clock-in away from work. */
+function pastSigns(): DevSign[] {
+  const sign = (id: string, daysBack: number, at: string, outside: boolean, remark = ''): DevSign => ({
+    id,
+    orgId: 'o0002',
+    userId: 'u0001',
+    entId: DEMO_ENT_ID,
+    time: `${dayBefore(daysBack)} ${at}`,
+    isRightAddress: outside ? '1' : '0',
+    signLg: outside ? '114.34602' : '114.31620',
+    signLat: outside ? '30.53450' : '30.55420',
+    address: outside ? '湖北省武汉市洪山区珞喻路129号' : '湖北省武汉市武昌区中北路88号枫屿大厦',
+    deviceType: 'XiaomiMI 6',
+    deviceNo: '3f2b8c1e-6d4a-4e7b-9c05-8a1d2e3f4b5c',
+    remark,
+    signPhoto: '',
+  });
+  return [
+    sign('s0001', 3, '08:51', false),
+    sign('s0002', 3, '18:07', false),
+    sign('s0003', 1, '08:56', false),
+    sign('s0004', 1, '14:30', true, '外出拜访客户'),
+  ];
 }

@@ -4,7 +4,7 @@ import { INVOICE_CHECK } from '../dev-backend/routes/invoice';
 import { DEV_SETTINGS } from '../dev-backend/signature';
 import type { DevBackend } from '../dev-backend/server';
 import { expect, test } from './fixtures';
-import { signedIn } from './signed-in';
+import { signedIn, toast } from './session';
 
 // Invoices the development gateway knows (its seeded state): a VAT special and a motor-vehicle invoice.
 const SPECIAL = '01,01,4200191130,01234567,1886.79,20261215,83947561092837465012,5C2E,';
@@ -12,12 +12,11 @@ const VEHICLE = '01,03,142001922001,00876543,179000.00,20261203,,7A01';
 const UNKNOWN = '01,01,4200191130,99999999,10.00,20261215,,0B1D,';
 const UNSUPPORTED = '01,02,3200191730,01234567,1886.79,20261215,,11AA,';
 
-const toast = (page: Page, text: string) => page.locator('ion-toast .toast-message', { hasText: text });
 const pages = (page: Page) => page.locator('ion-nav > .ion-page');
 
 /** The work tab with the "发票查验" tile first; a tap on it opens the invoice page. */
 async function openInvoiceCheck(page: Page, backend: DevBackend): Promise<void> {
-  await signedIn(page, backend, { quickIcon: [{ permissionId: 'p15', sort: 0 }, ...backend.state.quickIcons['u0001']] });
+  await signedIn(page, backend, 'u0001', { quickIcon: [{ permissionId: 'p15', sort: 0 }, ...backend.state.quickIcons['u0001']] });
   await page.locator('page-work-tab .tile', { hasText: '发票查验' }).click();
   await expect(page.locator('ion-nav > page-invoice-check')).toBeVisible();
 }

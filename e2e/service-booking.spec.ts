@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { signedIn } from './signed-in';
+import { signedIn, toast } from './session';
 
 const BOOKING = '/coaserver/rest/coa/v2/13';
 
@@ -23,7 +23,7 @@ for (const [card, selector, module, answer] of [
       el.click();
       el.click();
     });
-    await expect(page.locator('ion-toast .toast-message', { hasText: answer })).toHaveCount(1);
+    await expect(toast(page, answer)).toHaveCount(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(backend.received(BOOKING)).toHaveLength(1);
     const [sent] = backend.received(BOOKING);
@@ -42,7 +42,7 @@ for (const [card, selector, module, answer] of [
 
 test('a booking without a phone number is refused and toasted by the request layer', async ({ page, backend }) => {
   const user = backend.state.users.find((u) => u.id === 'u0001')!;
-  await signedIn(page, backend, { userInfo: { id: user.id, username: user.username, name: user.name, entId: user.entId, orgId: user.orgId, permission: [] } });
+  await signedIn(page, backend, 'u0001', { userInfo: { id: user.id, username: user.username, name: user.name, entId: user.entId, orgId: user.orgId, permission: [] } });
   await page.locator('page-work-tab .service-text', { hasText: '智慧财务' }).click();
   await page.locator('page-wit-finance ion-footer ion-button').click();
   await expect(page.locator('ion-toast .toast-message')).toHaveText('请先在个人资料中填写手机号码');

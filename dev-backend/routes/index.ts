@@ -2,6 +2,7 @@ import { Router } from '../router';
 import { registerCrm } from './crm';
 import { registerDownloads } from './downloads';
 import { registerInvoice } from './invoice';
+import { registerMap } from './map';
 import { registerNewOa } from './new-oa';
 import { registerOa } from './oa';
 import { registerSms } from './sms';
@@ -19,5 +20,6 @@ export function buildRouter(): Router {
   registerDownloads(router);
   registerSms(router);
   registerInvoice(router);
+  registerMap(router);
   return router;
 }
