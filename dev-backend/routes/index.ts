@@ -2,6 +2,7 @@ import { Router } from '../router';
 import { registerCoaWeb } from './coaweb';
 import { registerCrm } from './crm';
 import { registerDownloads } from './downloads';
+import { registerInvoice } from './invoice';
 import { registerMap } from './map';
 import { registerNewOa } from './new-oa';
 import { registerOa } from './oa';
@@ -19,6 +20,7 @@ export function buildRouter(): Router {
   registerUploads(router);
   registerDownloads(router);
   registerSms(router);
+  registerInvoice(router);
   registerMap(router);
   registerCoaWeb(router);
   return router;
