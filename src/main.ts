@@ -21,6 +21,11 @@ bootstrapApplication(AppComponent, appConfig)
         // The local notifications scheduled in this browser.
         pendingNotifications: () =>
           import('@capacitor/local-notifications').then(({ LocalNotifications }) => LocalNotifications.getPending()),
+        // The chat socket and store, loaded on first use.
+        chat: () =>
+          Promise.all([import('./app/services/chat/im-websocket.provider'), import('./app/services/chat/sqlite.provider')]).then(
+            ([socket, store]) => ({ socket: app.injector.get(socket.ImWebsocketProvider), store: app.injector.get(store.SqliteProvider) }),
+          ),
       };
     }
   })

@@ -12,6 +12,7 @@ import { CAPACITOR, KEYBOARD, SCREEN_ORIENTATION, SPLASH_SCREEN, STATUS_BAR } fr
 import type { ClockInReminders } from './services/clock-in-reminders';
 import { Constants } from './services/constants';
 import { uuid } from './services/crypto';
+import { ChatSessionLauncher } from './services/chat-launcher';
 import { DeviceInfoProvider } from './services/device-info.provider';
 import { Events } from './services/events.service';
 import { NativeService } from './services/native.service';
@@ -50,6 +51,7 @@ export class AppComponent implements AfterViewInit {
   private readonly inbox = inject(WorkTabInbox);
   private readonly deviceInfo = inject(DeviceInfoProvider);
   private readonly permission = inject(PermissionProvider);
+  private readonly chat = inject(ChatSessionLauncher);
   private readonly capacitor = inject(CAPACITOR);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
@@ -117,16 +119,14 @@ export class AppComponent implements AfterViewInit {
       this.inbox.send(Constants.GOSIGNPAGE);
     } else if (origin === Constants.CHATNOTIFY) {
       this.inbox.send(Constants.GOCHATPAGE);
+    } else if (origin === Constants.ISFROMSTARtUP && flag && this.storage.getLocal(Constants.SHOW_CHAT) === true) {
+      void this.chat.start();
     }
     if (flag) {
       const userInfo = this.storage.getLocal(Constants.USERINFO);
       if (userInfo) this.deviceInfo.saveUserActionData(userInfo, '01', true);
     } else {
-      this.events.unsubscribe(Constants.RECEIVE_MSG);
-      this.events.unsubscribe(Constants.FRIEND_CHANGE);
-      this.events.unsubscribe(Constants.SOCKET_COLOSED);
-      this.storage.setLocal(Constants.CONTACT_CACHE, null);
-      this.storage.setLocal(Constants.FRIEND_LIST, null);
+      void this.chat.stop();
     }
     this.username = this.storage.getLocal(Constants.USERNAME) ?? '';
   }

@@ -91,3 +91,6 @@ export interface MessageItem {
   refType?: string;
   refId?: string;
 }
+
+/** One row of a list of applications, as the server sends it. */
+export type ApplyListRow = Record<string, unknown>;
