@@ -1,6 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
+import { Constants } from '../services/constants';
 import { LOCAL_NOTIFICATIONS_PLUGIN } from './local-notifications.plugin';
 import { CAPACITOR, injectablePlugin } from './plugins';
 
@@ -35,8 +36,8 @@ export interface PushPayload {
 export const ANDROID_NOTIFICATION_ID = 'cn.jpush.android.NOTIFICATION_ID';
 
 /** The document events of the push service's plugin. */
-export const PUSH_ARRIVAL_EVENTS = ['jpush.receiveNotification', 'jpush.backgroundNotification', 'jpush.receiveLocalNotification'] as const;
-export const PUSH_TAP_EVENT = 'jpush.openNotification';
+export const PUSH_ARRIVAL_EVENTS = [Constants.JPUSH_RECEIVE, Constants.BACKGROUND_RECEIVE, Constants.JPUSH_LOCAL_RECEIVE_IOS10] as const;
+export const PUSH_TAP_EVENT = Constants.JPUSH_OPEN;
 
 /** A local notification as Android schedules it. */
 export interface AndroidLocalNotification {

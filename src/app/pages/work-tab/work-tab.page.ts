@@ -6,6 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BannerComponent } from '../../components/banner/banner.component';
 import { HeaderBannerComponent, type SlideOptions } from '../../components/header-banner/header-banner.component';
 import { LeftNoticeComponent } from '../../components/left-notice/left-notice.component';
+import { MenuTileComponent } from '../../components/menu-tile/menu-tile.component';
 import { RightMineComponent } from '../../components/right-mine/right-mine.component';
 import { JPUSH } from '../../platform/jpush';
 import { Constants } from '../../services/constants';
@@ -77,7 +78,17 @@ function countOf(data: unknown): number | undefined {
 /** The home screen of a signed-in user: tiles, adverts, the message icon, and the receiver of tapped pushes. */
 @Component({
   selector: 'page-work-tab',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, LeftNoticeComponent, RightMineComponent, BannerComponent, HeaderBannerComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    LeftNoticeComponent,
+    RightMineComponent,
+    BannerComponent,
+    HeaderBannerComponent,
+    MenuTileComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './work-tab.page.html',
   styleUrl: './work-tab.page.scss',
@@ -95,6 +106,8 @@ export class WorkTabPage implements OnDestroy {
   readonly loginInfo: UserInfo;
   readonly quickIcon: QuickIcon[] | undefined;
   readonly quicks = signal<PermissionEntry[]>([]);
+  /** The fixed last tile, which opens the more page. */
+  readonly moreTile = { name: '更多', icon: 'assets/img/more.png' };
   /** Missing until the advert reply arrives. */
   readonly imgs = signal<Advert[] | undefined>(undefined);
   readonly mySlideOptions = signal<SlideOptions>({ autoplay: 3000, loop: true, speed: 800 });

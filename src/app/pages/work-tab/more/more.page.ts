@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuTileComponent } from '../../../components/menu-tile/menu-tile.component';
 import { Constants } from '../../../services/constants';
 import { type MenuGroup, storedMenus, userRecordOf } from '../../../services/menus';
 import type { PermissionEntry, UserInfo } from '../../../services/models';
@@ -23,7 +24,7 @@ const OA_PICTURES: Readonly<Record<string, string>> = {
 /** Every menu group of the signed-in user with its entries; the group "OA" is drawn as pictures. */
 @Component({
   selector: 'page-more',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MenuTileComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './more.page.html',
   styleUrl: './more.page.scss',
