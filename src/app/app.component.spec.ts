@@ -223,6 +223,18 @@ describe('AppComponent', () => {
     expect(storage.getLocal('versionData')).toEqual({ version, appFile: '/a.apk' });
   });
 
+  it.each([
+    ['no data', undefined],
+    ['data that is no record', '2.9.0'],
+    ['a record without a version', { appFile: '/a.apk' }],
+  ])('on Android offers nothing for a successful version reply with %s', async (_case, data) => {
+    const { offers, storage, app } = setUp({ android: true, version: { success: true, data } });
+    await flush();
+    app.checkUpdata('2.8.4');
+    expect(offers).toEqual([]);
+    expect(storage.getLocal('versionData')).toBeNull();
+  });
+
   it('publishes "doRelocation1" on resume only while the clock-in page is on top', async () => {
     const { events, nav } = setUp();
     await flush();

@@ -14,6 +14,7 @@ import { Constants } from './services/constants';
 import { uuid } from './services/crypto';
 import { ChatSessionLauncher } from './services/chat-launcher';
 import { DeviceInfoProvider } from './services/device-info.provider';
+import { isRecord } from './services/menus';
 import { Events } from './services/events.service';
 import { NativeService } from './services/native.service';
 import { NavService } from './services/nav.service';
@@ -181,14 +182,15 @@ export class AppComponent implements AfterViewInit {
     if (!this.native.isAndroid()) return;
     this.request.getAppVersion(Constants.CHECK_UPDATA_APP_ID, Constants.ENTERPRISE_CODE_HUBEI, false, false).subscribe({
       next: (res) => {
-        if (!res.success || !res.data) return;
+        // A reply without a version record offers nothing.
+        if (!res.success || !isRecord(res.data) || !res.data['version']) return;
         this.storage.setLocal(Constants.VERSION_DATA, res.data);
-        if (String(res.data.version) !== String(version)) {
+        if (String(res.data['version']) !== String(version)) {
           this.native.showUpdataAlert(
-            res.data.version,
+            String(res.data['version']),
             '取消更新将退出app',
             () => this.native.exitApp(),
-            () => void this.downloadApp(res.data.appFile),
+            () => void this.downloadApp(String(res.data['appFile'] ?? '')),
           );
         }
       },
