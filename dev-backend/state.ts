@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { seedAttendance } from './attendance';
 
 export function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
@@ -13,6 +14,8 @@ export interface StoredUpload {
   contentType: string;
   size: number;
   fields: Record<string, string>;
+  /** The bytes of a seeded file; received files keep theirs apart. */
+  data?: Buffer;
 }
 
 export interface DevPermission {
@@ -126,6 +129,26 @@ export interface DevApplyStep {
   operateTime: string;
 }
 
+/** One clock-in. */
+export interface DevSignRecord {
+  id: string;
+  userId: string;
+  /** "YYYY-MM-DD HH:mm:ss". */
+  signTime: string;
+  address: string;
+  remark: string;
+  /** "0" inside the allowed circle, "1" outside. */
+  isRightAddress: '0' | '1';
+}
+
+/** A day a person spent on leave ("02"), on a business trip ("03") or working overtime ("04"). */
+export interface DevAttendanceEntry {
+  userId: string;
+  /** "YYYY-MM-DD". */
+  day: string;
+  type: '02' | '03' | '04';
+}
+
 /** The in-memory world of the development back-end: a small demo enterprise, reseeded on every start and reset. */
 export interface DevState {
   enterprise: { id: string; name: string; code: string };
@@ -144,6 +167,8 @@ export interface DevState {
   files: DevFile[];
   applications: DevApplication[];
   uploads: StoredUpload[];
+  signRecords: DevSignRecord[];
+  attendanceEntries: DevAttendanceEntry[];
 }
 
 export const DEMO_ENT_ID = 'e0000000000000000000000000000001';
@@ -241,7 +266,7 @@ export function seedState(): DevState {
       permission: permissions().filter((p) => ['g1', 'p1', 'p2', 'p3', 'p4'].includes(p.id)),
     },
   ];
-  return {
+  const state: DevState = {
     enterprise: { id: DEMO_ENT_ID, name: '枫屿示范科技有限公司', code: '42' },
     orgs: [
       { id: 'o0001', name: '枫屿示范科技有限公司', pid: '' },
@@ -371,5 +396,13 @@ export function seedState(): DevState {
       },
     ],
     uploads: [],
+    signRecords: [],
+    attendanceEntries: [],
   };
+  const { start, end } = state.signCondition;
+  const attendance = seedAttendance(state.users, state.offWorkDays, start, end);
+  state.signRecords.push(...attendance.signRecords);
+  state.attendanceEntries.push(...attendance.attendanceEntries);
+  state.uploads.push(...attendance.uploads);
+  return state;
 }

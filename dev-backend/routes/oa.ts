@@ -1,7 +1,8 @@
+import { dayList, monthMarks } from '../attendance';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import type { DevNotice, DevState } from '../state';
-import { findUser, isDay, pageOf, paging, rootOrg, usersIn } from './records';
+import { findUser, isDay, isMonth, pageOf, paging, rootOrg, usersIn } from './records';
 
 export const OA = '/coaserver/rest/oa/v1/';
 
@@ -26,6 +27,20 @@ export function registerOa(router: Router): void {
     if (!findUser(state, fields['userId'])) return fail('用户不存在');
     if (!isDay(fields['date'])) return fail('日期格式错误');
     return ok({ ...state.signCondition, signed: 0 });
+  });
+
+  // The days of a month with normal and with abnormal clock-ins of the user.
+  router.form(OA + '06', ({ fields, state }) => {
+    if (!findUser(state, fields['userId'])) return fail('用户不存在');
+    if (!isMonth(fields['date'])) return fail('月份格式错误');
+    return ok(monthMarks(state, fields['userId'], fields['date']));
+  });
+
+  // The user's clock-ins of one day, earliest first, each with its photo when one was uploaded.
+  router.form(OA + '07', ({ fields, state }) => {
+    if (!findUser(state, fields['userId'])) return fail('用户不存在');
+    if (!isDay(fields['date'])) return fail('日期格式错误');
+    return ok(dayList(state, fields['userId'], fields['date']));
   });
 
   router.form(OA + '14', ({ fields, state }) => {

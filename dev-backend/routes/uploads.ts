@@ -58,7 +58,7 @@ export function registerUploads(router: Router): void {
   );
   router.getUnder(PICTURE_BASE + '/', ({ path, state }) => {
     const stored = state.uploads.find((upload) => PICTURE_BASE + upload.path === path);
-    const body = stored && contents.get(stored);
+    const body = stored && (contents.get(stored) ?? stored.data);
     if (!stored || !body) return { status: 404, body: 'not found', contentType: 'text/plain; charset=utf-8' };
     return { status: 200, body, contentType: stored.contentType || 'application/octet-stream' };
   });
