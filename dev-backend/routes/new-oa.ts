@@ -9,12 +9,15 @@ import {
   isDay,
   isMonth,
   maySee,
+  memberRow,
+  orgLevel,
   pageOf,
   paging,
   pendingApprover,
   rootOrg,
   stepsOf,
   subtree,
+  unitRow,
   usersIn,
 } from './records';
 
@@ -30,33 +33,6 @@ function contentOf(request: DevRequest): Record<string, unknown> | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** One level of the organisation tree: the units directly below the unit and the unit's own members. */
-function orgLevel(state: DevState, orgId: string): Record<string, unknown> {
-  return {
-    orgUserDtos: state.orgs
-      .filter((org) => org.pid === orgId)
-      .map((org) => ({
-        orgId: org.id,
-        orgName: org.name,
-        orgPid: org.pid,
-        orgUserNum: usersIn(state, [org.id]).length,
-        hasChild: state.orgs.some((child) => child.pid === org.id),
-      })),
-    employeeInfoDetailDtos: state.users
-      .filter((user) => user.orgId === orgId)
-      .map((user) => ({
-        userId: user.id,
-        userName: user.name,
-        orgId: user.orgId,
-        orgName: state.orgs.find((org) => org.id === user.orgId)?.name ?? '',
-        phone: user.tel,
-        email: user.email,
-        sex: user.sex,
-        area: [user.province, user.city, user.area].join('_'),
-      })),
-  };
 }
 
 /** The unit ids of a statistics request, checked: the enterprise id stands for the whole enterprise. */
@@ -81,13 +57,26 @@ export function registerNewOa(router: Router): void {
     return ok({ adDetail: advert.adDetail });
   });
 
-  // One level of the organisation: under the unit given, or under the enterprise's top unit.
+  // One level of the organisation: under the unit given, or under the enterprise's top unit. The first
+  // level of a department choice ("firstQuery") holds the unit itself, so that it can be chosen whole.
   router.form(NEW_OA + '03', ({ fields, state }) => {
     if (fields['entId'] && fields['entId'] !== state.enterprise.id) return fail('企业不存在');
     if (!fields['entId'] && !fields['orgId']) return fail('缺少组织参数');
     const orgId = fields['orgId'] || rootOrg(state)?.id;
-    if (!orgId || !state.orgs.some((org) => org.id === orgId)) return fail('组织不存在');
-    return okText(orgLevel(state, orgId));
+    const org = state.orgs.find((o) => o.id === orgId);
+    if (!org) return fail('组织不存在');
+    if (fields['firstQuery'] === 'firstQuery') return okText({ orgUserDtos: [unitRow(state, org)], employeeInfoDetailDtos: [] });
+    return okText(orgLevel(state, org.id));
+  });
+
+  // Members of the enterprise whose name holds the text, 10 a page.
+  router.form(NEW_OA + '16', ({ fields, state }) => {
+    if (fields['entId'] !== state.enterprise.id) return fail('企业不存在');
+    const paged = paging(fields, 10);
+    if (!paged) return fail('分页参数错误');
+    const text = (fields['empName'] ?? '').trim();
+    const found = text ? usersIn(state, [state.enterprise.id]).filter((user) => user.name.includes(text)) : [];
+    return okText(pageOf(found, paged).map((user) => memberRow(state, user)));
   });
 
   for (const type of APPLY_TYPES) {

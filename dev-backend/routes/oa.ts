@@ -2,7 +2,7 @@ import { dayList, monthMarks } from '../attendance';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import type { DevNotice, DevState } from '../state';
-import { findUser, isDay, isMonth, pageOf, paging, rootOrg, usersIn } from './records';
+import { findUser, isDay, isMonth, orgLevel, pageOf, paging, rootOrg, usersIn } from './records';
 
 export const OA = '/coaserver/rest/oa/v1/';
 
@@ -61,6 +61,15 @@ export function registerOa(router: Router): void {
     const user = userByName(state, fields['username']);
     if (!user) return fail('用户不存在');
     return ok(state.messages.filter((m) => m.username === user.username && m.isRead === '0').length);
+  });
+
+  // One level of the organisation in the older form, for the notice recipient chooser.
+  router.form(OA + '26', ({ fields, state }) => {
+    const orgId = fields['orgId'];
+    if (!orgId) return fail('缺少组织参数');
+    if (!state.orgs.some((org) => org.id === orgId)) return fail('组织不存在');
+    const level = orgLevel(state, orgId);
+    return ok({ childOrgs: level.orgUserDtos, users: level.employeeInfoDetailDtos });
   });
 
   router.form(OA + '29', ({ fields, state }) => {
