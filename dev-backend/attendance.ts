@@ -1,4 +1,4 @@
-import type { DevAttendanceEntry, DevSignRecord, DevState, DevUser, StoredUpload } from './state';
+import type { DevAttendanceEntry, DevSignRecord, DevState, DevUser } from './state';
 
 /** A local date as "YYYY-MM-DD". */
 export function dayText(date: Date): string {
@@ -34,8 +34,11 @@ function minutesOf(time: string): number {
 const OFFICE = '湖北省武汉市武昌区中北路108号枫屿大厦';
 const CLIENT = '湖北省武汉市洪山区珞喻路1037号';
 
+/** Where the seeded clock-in photo is served, under the picture base. */
+export const SEEDED_PHOTO_PATH = '/sign/seed/1.svg';
+
 /** A small picture that stands for a clock-in photo. */
-const SEEDED_PHOTO = Buffer.from(
+export const SEEDED_PHOTO = Buffer.from(
   `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
   <rect width="240" height="240" fill="#cfe3f7"/>
   <rect y="150" width="240" height="90" fill="#9cc79a"/>
@@ -61,7 +64,6 @@ function dayKind(userIndex: number, day: string): number {
 export interface AttendanceSeed {
   signRecords: DevSignRecord[];
   attendanceEntries: DevAttendanceEntry[];
-  uploads: StoredUpload[];
 }
 
 /**
@@ -125,20 +127,9 @@ export function seedAttendance(users: readonly DevUser[], offWorkDays: readonly 
       }
     }
   });
-  const uploads: StoredUpload[] = [];
   const latest = [...signRecords].reverse().find((r) => r.userId === users[0]?.id);
-  if (latest) {
-    uploads.push({
-      path: '/sign/seed/1.svg',
-      field: 'picFile',
-      filename: '1.svg',
-      contentType: 'image/svg+xml',
-      size: SEEDED_PHOTO.length,
-      fields: { signId: latest.id },
-      data: SEEDED_PHOTO,
-    });
-  }
-  return { signRecords, attendanceEntries, uploads };
+  if (latest) latest.photo = SEEDED_PHOTO_PATH;
+  return { signRecords, attendanceEntries };
 }
 
 /** The clock-ins of one person on one day, earliest first. */
@@ -149,8 +140,8 @@ function signsOf(state: DevState, userId: string, day: string): DevSignRecord[] 
 /** The clock-ins of a day as the day list shows them; a photo is the one uploaded last for the clock-in. */
 export function dayList(state: DevState, userId: string, day: string): Record<string, unknown>[] {
   return signsOf(state, userId, day).map((record) => {
-    const photo = [...state.uploads].reverse().find((upload) => upload.fields['signId'] === record.id);
-    return { signTime: record.signTime, signPhoto: photo?.path ?? '', address: record.address, remark: record.remark };
+    const uploaded = [...state.uploads].reverse().find((upload) => upload.fields['signId'] === record.id);
+    return { signTime: record.signTime, signPhoto: uploaded?.path ?? record.photo ?? '', address: record.address, remark: record.remark };
   });
 }
 

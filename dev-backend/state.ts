@@ -14,8 +14,6 @@ export interface StoredUpload {
   contentType: string;
   size: number;
   fields: Record<string, string>;
-  /** The bytes of a seeded file; received files keep theirs apart. */
-  data?: Buffer;
 }
 
 export interface DevPermission {
@@ -139,6 +137,8 @@ export interface DevSignRecord {
   remark: string;
   /** "0" inside the allowed circle, "1" outside. */
   isRightAddress: '0' | '1';
+  /** A seeded photo's path under the picture base; photos uploaded for the clock-in are in `uploads`. */
+  photo?: string;
 }
 
 /** A day a person spent on leave ("02"), on a business trip ("03") or working overtime ("04"). */
@@ -495,6 +495,5 @@ export function seedState(): DevState {
   const attendance = seedAttendance(state.users, state.offWorkDays, start, end);
   state.signRecords.push(...attendance.signRecords);
   state.attendanceEntries.push(...attendance.attendanceEntries);
-  state.uploads.push(...attendance.uploads);
   return state;
 }

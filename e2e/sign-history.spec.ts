@@ -63,8 +63,7 @@ test('the history pages through months: earlier months are asked for their marks
 });
 
 test('a tapped day shows its clock-ins with the stored photo', async ({ page, backend }) => {
-  const photo = backend.state.uploads.find((upload) => upload.fields['signId'])!;
-  const record = backend.state.signRecords.find((r) => r.id === photo.fields['signId'])!;
+  const record = backend.state.signRecords.find((r) => r.userId === 'u0001' && r.photo)!;
   const day = record.signTime.slice(0, 10);
   await openSignedIn(page, backend, '/sign-history');
   const dates = await browserDates(page);
