@@ -1,4 +1,4 @@
-import type { DevAttendanceEntry, DevSignRecord, DevState, DevUser } from './state';
+import type { DevAttendanceEntry, DevSign, DevState, DevUser } from './state';
 
 /** A local date as "YYYY-MM-DD". */
 export function dayText(date: Date): string {
@@ -31,8 +31,9 @@ function minutesOf(time: string): number {
   return h * 60 + m;
 }
 
-const OFFICE = '湖北省武汉市武昌区中北路108号枫屿大厦';
-const CLIENT = '湖北省武汉市洪山区珞喻路1037号';
+/** Where people clock in: at the workplace (inside its circle) or on a visit (outside it), in BD-09. */
+const OFFICE = { address: '湖北省武汉市武昌区中北路88号枫屿大厦', lg: '114.31620', lat: '30.55420' };
+const CLIENT = { address: '湖北省武汉市洪山区珞喻路129号', lg: '114.34602', lat: '30.53450' };
 
 /** Where the seeded clock-in photo is served, under the picture base. */
 export const SEEDED_PHOTO_PATH = '/sign/seed/1.svg';
@@ -62,35 +63,53 @@ function dayKind(userIndex: number, day: string): number {
 }
 
 export interface AttendanceSeed {
-  signRecords: DevSignRecord[];
+  signs: DevSign[];
   attendanceEntries: DevAttendanceEntry[];
 }
 
 /**
  * Clock-ins of every user on the workdays from the first of the month before last up to yesterday, with
- * leave, trips and overtime; the demo account's latest clock-in carries a stored photo.
+ * leave, trips and overtime; a day that already has clock-ins of the user is left as it is. The demo
+ * account's latest seeded clock-in carries the seeded photo.
  */
-export function seedAttendance(users: readonly DevUser[], offWorkDays: readonly string[], start: string, end: string, now = new Date()): AttendanceSeed {
-  const signRecords: DevSignRecord[] = [];
+export function seedAttendance(
+  users: readonly DevUser[],
+  existing: readonly DevSign[],
+  offWorkDays: readonly string[],
+  start: string,
+  end: string,
+  now = new Date(),
+): AttendanceSeed {
+  const signs: DevSign[] = [];
   const attendanceEntries: DevAttendanceEntry[] = [];
   const first = new Date(now.getFullYear(), now.getMonth() - 2, 1);
   const today = dayText(now);
-  const at = (day: string, minutes: number) => `${day} ${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`;
+  const taken = new Set(existing.map((sign) => `${sign.userId} ${sign.time.slice(0, 10)}`));
+  const at = (day: string, minutes: number) => `${day} ${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
   const startMin = minutesOf(start);
   const endMin = minutesOf(end);
   users.forEach((user, index) => {
-    const record = (day: string, minutes: number, remark = '', outside = false) =>
-      signRecords.push({
-        id: `s${signRecords.length + 1}`,
+    const record = (day: string, minutes: number, remark = '', outside = false) => {
+      const place = outside ? CLIENT : OFFICE;
+      signs.push({
+        id: `g${String(signs.length + 1).padStart(5, '0')}`,
+        orgId: user.orgId,
         userId: user.id,
-        signTime: at(day, minutes),
-        address: outside ? CLIENT : OFFICE,
-        remark,
+        entId: user.entId,
+        time: at(day, minutes),
         isRightAddress: outside ? '1' : '0',
+        signLg: place.lg,
+        signLat: place.lat,
+        address: place.address,
+        deviceType: 'HUAWEIP40',
+        deviceNo: `device-${user.id}`,
+        remark,
+        signPhoto: '',
       });
+    };
     for (const d = new Date(first); dayText(d) < today; d.setDate(d.getDate() + 1)) {
       const day = dayText(d);
-      if (!isWorkday(day, offWorkDays)) continue;
+      if (!isWorkday(day, offWorkDays) || taken.has(`${user.id} ${day}`)) continue;
       const jitter = (index + d.getDate()) % 9;
       switch (dayKind(index, day)) {
         case 0:
@@ -127,22 +146,14 @@ export function seedAttendance(users: readonly DevUser[], offWorkDays: readonly 
       }
     }
   });
-  const latest = [...signRecords].reverse().find((r) => r.userId === users[0]?.id);
-  if (latest) latest.photo = SEEDED_PHOTO_PATH;
-  return { signRecords, attendanceEntries };
+  const latest = [...signs].reverse().find((sign) => sign.userId === users[0]?.id);
+  if (latest) latest.signPhoto = SEEDED_PHOTO_PATH;
+  return { signs, attendanceEntries };
 }
 
-/** The clock-ins of one person on one day, earliest first. */
-function signsOf(state: DevState, userId: string, day: string): DevSignRecord[] {
-  return state.signRecords.filter((r) => r.userId === userId && r.signTime.startsWith(day)).sort((a, b) => a.signTime.localeCompare(b.signTime));
-}
-
-/** The clock-ins of a day as the day list shows them; a photo is the one uploaded last for the clock-in. */
-export function dayList(state: DevState, userId: string, day: string): Record<string, unknown>[] {
-  return signsOf(state, userId, day).map((record) => {
-    const uploaded = [...state.uploads].reverse().find((upload) => upload.fields['signId'] === record.id);
-    return { signTime: record.signTime, signPhoto: uploaded?.path ?? record.photo ?? '', address: record.address, remark: record.remark };
-  });
+/** The clock-ins of one person on one day ("YYYY-MM-DD") or in one month ("YYYY-MM"), earliest first. */
+export function signsOf(state: DevState, userId: string, period: string): DevSign[] {
+  return state.signs.filter((sign) => sign.userId === userId && sign.time.startsWith(period)).sort((a, b) => a.time.localeCompare(b.time));
 }
 
 function hasEntry(state: DevState, userId: string, day: string, type: DevAttendanceEntry['type']): boolean {
@@ -165,19 +176,22 @@ const onLeave = (state: DevState, userId: string, day: string) => hasEntry(state
 const onTrip = (state: DevState, userId: string, day: string) => hasEntry(state, userId, day, '03') || covers(state, userId, '04', day);
 const onOvertime = (state: DevState, userId: string, day: string) => hasEntry(state, userId, day, '04') || covers(state, userId, '03', day);
 
-/** What was wrong with a person's clock-ins on a workday; empty when nothing was, or they were away. */
+/**
+ * What was wrong with a person's clock-ins on a day: on a workday a missing, late or early clock-in, on any
+ * day a clock-in outside the allowed circle. Empty when nothing was, or the person was away.
+ */
 function abnormalities(state: DevState, userId: string, day: string): string[] {
-  if (!isWorkday(day, state.offWorkDays) || onLeave(state, userId, day) || onTrip(state, userId, day)) return [];
   const signs = signsOf(state, userId, day);
-  const time = (r: DevSignRecord) => minutesOf(r.signTime.slice(11, 16));
+  const clock = (sign: DevSign) => sign.time.slice(11, 16);
+  const found = signs.filter((sign) => sign.isRightAddress === '1').map((sign) => `外勤打卡（${clock(sign)}）`);
+  if (!isWorkday(day, state.offWorkDays) || onLeave(state, userId, day) || onTrip(state, userId, day)) return found;
   if (signs.length === 0) return ['上班缺卡', '下班缺卡'];
-  const found: string[] = [];
   const first = signs[0];
-  if (time(first) > minutesOf(state.signCondition.start)) found.push(`上班迟到（${first.signTime.slice(11, 16)}）`);
+  if (minutesOf(clock(first)) > minutesOf(state.signCondition.start)) found.unshift(`上班迟到（${clock(first)}）`);
   if (signs.length === 1) found.push('下班缺卡');
   else {
     const last = signs[signs.length - 1];
-    if (time(last) < minutesOf(state.signCondition.end)) found.push(`下班早退（${last.signTime.slice(11, 16)}）`);
+    if (minutesOf(clock(last)) < minutesOf(state.signCondition.end)) found.push(`下班早退（${clock(last)}）`);
   }
   return found;
 }

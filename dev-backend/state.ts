@@ -127,18 +127,33 @@ export interface DevApplyStep {
   operateTime: string;
 }
 
-/** One clock-in. */
-export interface DevSignRecord {
+/** One clock-in as the app posted it. */
+export interface DevSign {
   id: string;
+  orgId: string;
   userId: string;
-  /** "YYYY-MM-DD HH:mm:ss". */
-  signTime: string;
-  address: string;
-  remark: string;
+  entId: string;
+  /** "YYYY-MM-DD HH:mm", local time. */
+  time: string;
   /** "0" inside the allowed circle, "1" outside. */
-  isRightAddress: '0' | '1';
-  /** A seeded photo's path under the picture base; photos uploaded for the clock-in are in `uploads`. */
-  photo?: string;
+  isRightAddress: string;
+  /** BD-09, as decimal texts. */
+  signLg: string;
+  signLat: string;
+  address: string;
+  deviceType: string;
+  deviceNo: string;
+  remark: string;
+  /** The photo's path under the picture base; empty until one is uploaded for the clock-in. */
+  signPhoto: string;
+}
+
+/** An address the stand-in map's geocoder gives for points within `within` metres of a GCJ-02 point. */
+export interface DevMapAddress {
+  lng: number;
+  lat: number;
+  within: number;
+  address: string;
 }
 
 /** A day a person spent on leave ("02"), on a business trip ("03") or working overtime ("04"). */
@@ -167,7 +182,8 @@ export interface DevState {
   files: DevFile[];
   applications: DevApplication[];
   uploads: StoredUpload[];
-  signRecords: DevSignRecord[];
+  signs: DevSign[];
+  mapAddresses: DevMapAddress[];
   attendanceEntries: DevAttendanceEntry[];
 }
 
@@ -488,12 +504,50 @@ export function seedState(): DevState {
       },
     ],
     uploads: [],
-    signRecords: [],
+    signs: pastSigns(),
+    mapAddresses: [
+      // Around the demo workplace (its GCJ-02 point) and a second place about 3 km away.
+      { lng: 114.309628, lat: 30.548502, within: 800, address: '湖北省武汉市武昌区中北路88号枫屿大厦' },
+      { lng: 114.3395, lat: 30.5285, within: 800, address: '湖北省武汉市洪山区珞喻路129号' },
+    ],
     attendanceEntries: [],
   };
   const { start, end } = state.signCondition;
-  const attendance = seedAttendance(state.users, state.offWorkDays, start, end);
-  state.signRecords.push(...attendance.signRecords);
+  const attendance = seedAttendance(state.users, state.signs, state.offWorkDays, start, end);
+  state.signs.push(...attendance.signs);
   state.attendanceEntries.push(...attendance.attendanceEntries);
   return state;
+}
+
+/** Local "YYYY-MM-DD" of the day `daysBack` days before today. */
+function dayBefore(daysBack: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() - daysBack);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+/** The demo user's clock-ins of the last days: a normal day, and a day with one clock-in away from work. */
+function pastSigns(): DevSign[] {
+  const sign = (id: string, daysBack: number, at: string, outside: boolean, remark = ''): DevSign => ({
+    id,
+    orgId: 'o0002',
+    userId: 'u0001',
+    entId: DEMO_ENT_ID,
+    time: `${dayBefore(daysBack)} ${at}`,
+    isRightAddress: outside ? '1' : '0',
+    signLg: outside ? '114.34602' : '114.31620',
+    signLat: outside ? '30.53450' : '30.55420',
+    address: outside ? '湖北省武汉市洪山区珞喻路129号' : '湖北省武汉市武昌区中北路88号枫屿大厦',
+    deviceType: 'XiaomiMI 6',
+    deviceNo: '3f2b8c1e-6d4a-4e7b-9c05-8a1d2e3f4b5c',
+    remark,
+    signPhoto: '',
+  });
+  return [
+    sign('s0001', 3, '08:51', false),
+    sign('s0002', 3, '18:07', false),
+    sign('s0003', 1, '08:56', false),
+    sign('s0004', 1, '14:30', true, '外出拜访客户'),
+  ];
 }

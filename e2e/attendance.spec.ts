@@ -4,7 +4,7 @@ import { usersIn } from '../dev-backend/routes/records';
 import type { DevBackend } from '../dev-backend/server';
 import { DEMO_ENT_ID } from '../dev-backend/state';
 import { expect, test } from './fixtures';
-import { openSignedIn } from './session';
+import { signedIn, toast } from './session';
 
 const NEW_OA = '/coaserver/rest/coa/v2/';
 const STATISTICS = NEW_OA + '14';
@@ -14,7 +14,6 @@ const MONTHLY = NEW_OA + '17';
 const statistics = (page: Page) => page.locator('ion-nav > page-attendance');
 const details = (page: Page) => page.locator('ion-nav > page-attendance-details');
 const chooser = (page: Page) => page.locator('ion-nav > page-choose-department');
-const toast = (page: Page, text: string) => page.locator('ion-toast .toast-message', { hasText: text });
 
 /** Yesterday and last month of the browser's own clock, as the pages take them. */
 function browserDates(page: Page): Promise<{ yesterday: string; lastMonth: string }> {
@@ -32,7 +31,7 @@ function browserDates(page: Page): Promise<{ yesterday: string; lastMonth: strin
 
 /** The work tab's "考勤统计" tile: yesterday's figures of the whole enterprise. */
 async function openStatistics(page: Page, backend: DevBackend): Promise<void> {
-  await openSignedIn(page, backend);
+  await signedIn(page, backend);
   await page.locator('page-work-tab .tile', { hasText: '考勤统计' }).click();
   await expect(statistics(page).locator('ion-title')).toHaveText('考勤统计');
 }

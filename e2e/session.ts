@@ -2,16 +2,23 @@ import type { Page } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/server';
 import { userRecord } from '../dev-backend/routes/user';
 
+// Shared steps of the browser tests that start signed in.
+
+interface DevEvents {
+  publish(topic: string, ...args: unknown[]): unknown;
+  subscribe(topic: string, handler: (...args: unknown[]) => unknown): void;
+}
+
 /**
- * Opens the app at a path as a user who has signed in before: the stored user record, quick icons and
- * login flag, as a login leaves them. A path other than "/" opens its page above the work tab.
+ * Opens the app as a demo user after a login: the stored user record, its quick icons and the login flag.
+ * A path other than "/" opens its page above the work tab.
  */
-export async function openSignedIn(page: Page, backend: DevBackend, path = '/', userId = 'u0001'): Promise<Page> {
+export async function signedIn(page: Page, backend: DevBackend, userId = 'u0001', path = '/'): Promise<Page> {
   const user = backend.state.users.find((u) => u.id === userId)!;
   const stored: Record<string, unknown> = {
     hasLogin: true,
     userInfo: userRecord(backend.state, user),
-    quickIcon: backend.state.quickIcons[user.id] ?? [],
+    quickIcon: backend.state.quickIcons[user.id],
     username: user.username,
     userId: user.id,
   };
@@ -19,8 +26,33 @@ export async function openSignedIn(page: Page, backend: DevBackend, path = '/', 
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
   }, stored);
   await page.goto(path);
-  await page.locator('ion-nav > page-work-tab').waitFor({ state: 'attached' });
+  await page.locator('ion-nav > page-work-tab').waitFor(path === '/' ? undefined : { state: 'attached' });
   return page;
+}
+
+/** Records every publication of the events on window.heard, in order. */
+export async function listen(page: Page, ...topics: string[]): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as { zelmoDev?: { events?: unknown } }).zelmoDev?.events);
+  await page.evaluate((names) => {
+    const w = window as unknown as { zelmoDev: { events: DevEvents }; heard: unknown[][] };
+    w.heard = [];
+    for (const name of names) w.zelmoDev.events.subscribe(name, (...args: unknown[]) => void w.heard.push([name, ...args]));
+  }, topics);
+}
+
+export function heard(page: Page): Promise<unknown[][]> {
+  return page.evaluate(() => (window as unknown as { heard: unknown[][] }).heard);
+}
+
+export async function publish(page: Page, topic: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([name, values]) => (window as unknown as { zelmoDev: { events: DevEvents } }).zelmoDev.events.publish(name as string, ...(values as unknown[])),
+    [topic, args] as const,
+  );
+}
+
+export function toast(page: Page, text: string) {
+  return page.locator('ion-toast .toast-message', { hasText: text });
 }
 
 /** The element's box once it has stopped moving (a page slides in when pushed). */

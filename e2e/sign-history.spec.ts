@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { monthMarks } from '../dev-backend/attendance';
 import { expect, test } from './fixtures';
-import { openSignedIn, swipe } from './session';
+import { signedIn, swipe } from './session';
 
 const OA = '/coaserver/rest/oa/v1/';
 const HISTORY = OA + '06';
@@ -26,8 +26,25 @@ function browserDates(page: Page): Promise<{ today: string; month: string; previ
 
 const marked = (page: Page, look: string) => history(page).locator(`.day-box.${look}`);
 
+test.use({ permissions: ['geolocation'], geolocation: { longitude: 114.3045, latitude: 30.5505 } });
+
+test('"考勤记录" on the clock-in page opens the history with the current month marked and today’s list', async ({ page, backend }) => {
+  await signedIn(page, backend);
+  await page.locator('page-work-tab .tile', { hasText: '考勤打卡' }).click();
+  await page.locator('ion-nav > page-sign .sign-history-btn').click();
+  await expect(history(page).locator('ion-title')).toHaveText('签到记录');
+  const dates = await browserDates(page);
+  expect(backend.received(HISTORY).map((r) => r.fields['date'])).toEqual([dates.month]);
+  const marks = monthMarks(backend.state, 'u0001', dates.month);
+  await expect(marked(page, 'normal-sign')).toHaveText(marks.natural.map(String));
+  await expect(marked(page, 'abnormal-sign')).toHaveText(marks.exception.map(String));
+  await expect(history(page).locator('.day-box.tody-border')).toHaveText(String(Number(dates.today.slice(8))));
+  await expect(history(page).locator('.day-head')).toHaveText(new RegExp(`${dates.label}\\s*今日打卡\\s*0\\s*次`));
+  await expect(history(page).locator('.go-today')).toHaveCount(0);
+});
+
 test('the history pages through months: earlier months are asked for their marks, a later month for nothing', async ({ page, backend }) => {
-  await openSignedIn(page, backend, '/sign-history');
+  await signedIn(page, backend, 'u0001', '/sign-history');
   await expect(history(page).locator('ion-title')).toHaveText('签到记录');
   const dates = await browserDates(page);
   await expect(history(page).locator('.day-head')).toHaveText(new RegExp(`${dates.label}\\s*今日打卡\\s*\\d+\\s*次`));
@@ -63,9 +80,9 @@ test('the history pages through months: earlier months are asked for their marks
 });
 
 test('a tapped day shows its clock-ins with the stored photo', async ({ page, backend }) => {
-  const record = backend.state.signRecords.find((r) => r.userId === 'u0001' && r.photo)!;
-  const day = record.signTime.slice(0, 10);
-  await openSignedIn(page, backend, '/sign-history');
+  const record = backend.state.signs.find((r) => r.userId === 'u0001' && r.signPhoto)!;
+  const day = record.time.slice(0, 10);
+  await signedIn(page, backend, 'u0001', '/sign-history');
   const dates = await browserDates(page);
   await expect(history(page).locator('.day-head')).toBeVisible();
   if (day.slice(0, 7) !== dates.month) {
@@ -77,12 +94,16 @@ test('a tapped day shows its clock-ins with the stored photo', async ({ page, ba
 
   const block = history(page).locator('.day-block');
   const label = `${Number(day.slice(5, 7))}月${day.slice(8)}日`;
-  await expect(block.locator('.day-head')).toHaveText(new RegExp(`${label}\\s*今日打卡\\s*2\\s*次`));
-  await expect(block.locator('.sign-time')).toHaveText(backend.state.signRecords.filter((r) => r.userId === 'u0001' && r.signTime.startsWith(day)).map((r) => r.signTime));
+  const ofDay = backend.state.signs.filter((r) => r.userId === 'u0001' && r.time.startsWith(day)).sort((a, b) => a.time.localeCompare(b.time));
+  await expect(block.locator('.day-head')).toHaveText(new RegExp(`${label}\\s*今日打卡\\s*${ofDay.length}\\s*次`));
+  await expect(block.locator('.sign-time')).toHaveText(ofDay.map((r) => r.time));
   await expect(history(page).locator('.day-box.choose-border')).toHaveText(dayNumber);
+  // The clock-in with a photo shows it from the picture base; the others show the placeholder.
   const photos = block.locator('.sign-photo');
-  await expect(photos.nth(0)).toHaveAttribute('src', 'assets/img/signphoto.svg');
-  await expect(photos.nth(1)).toHaveAttribute('src', /\/coaserver\/oa\/upload\/sign\/seed\/1\.svg$/);
-  await expect.poll(() => photos.nth(1).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
-  await expect(block.locator('.sign-address').first()).toHaveText(record.address);
+  for (const [i, sign] of ofDay.entries()) {
+    await expect(photos.nth(i)).toHaveAttribute('src', sign.signPhoto ? new RegExp(`/coaserver/oa/upload${sign.signPhoto.replace(/\./g, '\\.')}$`) : 'assets/img/signphoto.svg');
+  }
+  const withPhoto = photos.nth(ofDay.indexOf(record));
+  await expect.poll(() => withPhoto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect(block.locator('.sign-address').nth(ofDay.indexOf(record))).toHaveText(record.address);
 });

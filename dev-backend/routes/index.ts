@@ -1,6 +1,7 @@
 import { Router } from '../router';
 import { registerCrm } from './crm';
 import { registerDownloads } from './downloads';
+import { registerMap } from './map';
 import { registerNewOa } from './new-oa';
 import { registerOa } from './oa';
 import { registerSms } from './sms';
@@ -17,5 +18,6 @@ export function buildRouter(): Router {
   registerUploads(router);
   registerDownloads(router);
   registerSms(router);
+  registerMap(router);
   return router;
 }
