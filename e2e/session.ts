@@ -11,9 +11,9 @@ interface DevEvents {
 
 /**
  * Opens the app as a demo user after a login: the stored user record, its quick icons and the login flag.
- * A path other than "/" opens its page above the work tab.
+ * `extra` adds stored values or replaces these. A path other than "/" opens its page above the work tab.
  */
-export async function signedIn(page: Page, backend: DevBackend, userId = 'u0001', path = '/'): Promise<Page> {
+export async function signedIn(page: Page, backend: DevBackend, userId = 'u0001', extra: Record<string, unknown> = {}, path = '/'): Promise<Page> {
   const user = backend.state.users.find((u) => u.id === userId)!;
   const stored: Record<string, unknown> = {
     hasLogin: true,
@@ -21,6 +21,7 @@ export async function signedIn(page: Page, backend: DevBackend, userId = 'u0001'
     quickIcon: backend.state.quickIcons[user.id],
     username: user.username,
     userId: user.id,
+    ...extra,
   };
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));

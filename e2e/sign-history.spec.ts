@@ -44,7 +44,7 @@ test('"考勤记录" on the clock-in page opens the history with the current mon
 });
 
 test('the history pages through months: earlier months are asked for their marks, a later month for nothing', async ({ page, backend }) => {
-  await signedIn(page, backend, 'u0001', '/sign-history');
+  await signedIn(page, backend, 'u0001', {}, '/sign-history');
   await expect(history(page).locator('ion-title')).toHaveText('签到记录');
   const dates = await browserDates(page);
   await expect(history(page).locator('.day-head')).toHaveText(new RegExp(`${dates.label}\\s*今日打卡\\s*\\d+\\s*次`));
@@ -82,7 +82,7 @@ test('the history pages through months: earlier months are asked for their marks
 test('a tapped day shows its clock-ins with the stored photo', async ({ page, backend }) => {
   const record = backend.state.signs.find((r) => r.userId === 'u0001' && r.signPhoto)!;
   const day = record.time.slice(0, 10);
-  await signedIn(page, backend, 'u0001', '/sign-history');
+  await signedIn(page, backend, 'u0001', {}, '/sign-history');
   const dates = await browserDates(page);
   await expect(history(page).locator('.day-head')).toBeVisible();
   if (day.slice(0, 7) !== dates.month) {

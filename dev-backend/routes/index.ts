@@ -1,6 +1,8 @@
 import { Router } from '../router';
+import { registerCoaWeb } from './coaweb';
 import { registerCrm } from './crm';
 import { registerDownloads } from './downloads';
+import { registerInvoice } from './invoice';
 import { registerMap } from './map';
 import { registerNewOa } from './new-oa';
 import { registerOa } from './oa';
@@ -18,6 +20,8 @@ export function buildRouter(): Router {
   registerUploads(router);
   registerDownloads(router);
   registerSms(router);
+  registerInvoice(router);
   registerMap(router);
+  registerCoaWeb(router);
   return router;
 }
