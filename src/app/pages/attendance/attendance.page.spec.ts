@@ -1,17 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject, type Observable } from 'rxjs';
 import { Events } from '../../services/events.service';
 import type { ReplyEnvelope } from '../../services/http.service';
-import { NavService } from '../../services/nav.service';
-import { RequestService } from '../../services/request.service';
+import type { PendingRequest, PendingRequests } from '../../services/requests.testing';
+import { statisticsTestBed } from './statistics.testing';
 import { AttendancePage } from './attendance.page';
 import { describeUnits, lastMonth, yesterday } from './statistics';
-
-interface Call {
-  name: string;
-  args: unknown[];
-  reply: Subject<ReplyEnvelope>;
-}
 
 const DAILY = { attendanceCount: 30, normalCount: 20, abnormalCount: 6, leaveCount: 2, travelCount: 1, overtimeCount: 1 };
 const A = { orgId: 'oa', orgName: '研发中心' };
@@ -36,35 +29,16 @@ describe('statistics dates and units', () => {
 });
 
 describe('AttendancePage', () => {
-  let calls: Call[];
+  let requests: PendingRequests;
+  let calls: PendingRequest[];
   let pushed: [string, unknown][];
   let events: Events;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2027, 2, 1, 9, 0));
-    localStorage.clear();
-    localStorage.setItem('userInfo', JSON.stringify({ id: 'u1', entId: 'e1', orgId: 'o2', permission: [] }));
-    calls = [];
-    pushed = [];
-    const request = new Proxy(
-      {},
-      {
-        get: (_target, name: string) =>
-          (...args: unknown[]): Observable<ReplyEnvelope> => {
-            const reply = new Subject<ReplyEnvelope>();
-            calls.push({ name, args, reply });
-            return reply;
-          },
-      },
-    );
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: RequestService, useValue: request },
-        { provide: NavService, useValue: { push: async (name: string, params: unknown) => (pushed.push([name, params]), true) } },
-      ],
-    });
-    events = TestBed.inject(Events);
+    ({ requests, pushed, events } = statisticsTestBed());
+    calls = requests.calls;
   });
 
   afterEach(() => vi.useRealTimers());
@@ -75,14 +49,13 @@ describe('AttendancePage', () => {
     for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
-    const answer = async (call: Call | undefined, envelope: ReplyEnvelope) => {
-      call!.reply.next(envelope);
-      call!.reply.complete();
+    const answer = async (call: PendingRequest | undefined, envelope: ReplyEnvelope) => {
+      requests.answer(call, envelope);
       await fixture.whenStable();
     };
     const counters = () => [...element.querySelectorAll('.counter-row')].map((row) => row.textContent?.replace(/\s+/g, ''));
     const units = () => [...element.querySelectorAll('.unit-month')].map((row) => row.textContent?.replace(/\s+/g, ''));
-    return { fixture, page: fixture.componentInstance, element, answer, counters, units, last: () => calls.at(-1) };
+    return { fixture, page: fixture.componentInstance, element, answer, counters, units, last: () => requests.last() };
   }
 
   it('opens on yesterday’s figures handed to it, with "部门", sending nothing', async () => {

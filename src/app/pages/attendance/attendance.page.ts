@@ -13,7 +13,7 @@ import { listOf } from '../../services/paged-list';
 import { RequestService } from '../../services/request.service';
 import { StorageService } from '../../services/storage.service';
 import { StatisticsFilterComponent } from './statistics-filter/statistics-filter.component';
-import { DepartmentChoice, lastMonth, yesterday, type StatisticsView } from './statistics';
+import { StatisticsFilter, lastMonth, yesterday, type StatisticsView } from './statistics';
 
 /** One unit's month in the monthly view. */
 export interface MonthlyRow {
@@ -55,16 +55,12 @@ export class AttendancePage implements OnInit {
   readonly rootOrgName = input<unknown>();
 
   readonly user: Partial<UserInfo> = inject(StorageService).getLocal(Constants.USERINFO) ?? {};
-  readonly type = signal<StatisticsView>('01');
+  /** The view, its day or month, and the units. */
+  readonly filter = new StatisticsFilter('attendance', () => this.getAttendance(this.filter.type(), this.filter.shownDate()));
   /** A daily summary, or in the monthly view the list of unit rows. */
   readonly attendanceData = signal<unknown>(undefined);
   /** The summary the page was opened with, handed to the details. */
   dailyData: unknown;
-  readonly startDate = signal(yesterday());
-  readonly startMonth = signal<string | undefined>(undefined);
-  readonly maxDate = yesterday();
-  readonly maxMonth = lastMonth();
-  readonly department = new DepartmentChoice('attendance', () => this.getAttendance(this.type(), this.shownDate()));
 
   readonly dailyRows = computed(() => {
     const data = this.attendanceData();
@@ -80,14 +76,10 @@ export class AttendancePage implements OnInit {
   private asked = 0;
 
   ngOnInit(): void {
-    this.type.set(this.staticTypeType() === '02' ? '02' : '01');
+    this.filter.type.set(this.staticTypeType() === '02' ? '02' : '01');
     this.attendanceData.set(this.data());
     this.dailyData = this.data();
-    this.department.setRoot(this.rootOrgId(), this.rootOrgName());
-  }
-
-  private shownDate(): string {
-    return (this.type() === '01' ? this.startDate() : this.startMonth()) ?? '';
+    this.filter.department.setRoot(this.rootOrgId(), this.rootOrgName());
   }
 
   /**
@@ -99,7 +91,7 @@ export class AttendancePage implements OnInit {
     const emptied = () => {
       if (asked === this.asked) this.attendanceData.set(type === '01' ? undefined : []);
     };
-    this.request.attendance(this.department.departmentId(), type, date).subscribe({
+    this.request.attendance(this.filter.department.departmentId(), type, date).subscribe({
       next: (res) => {
         if (asked !== this.asked) return;
         if (res.success) this.attendanceData.set(res.data);
@@ -110,34 +102,34 @@ export class AttendancePage implements OnInit {
   }
 
   changeDatePicker(day: string): void {
-    this.startDate.set(day);
+    this.filter.startDate.set(day);
     this.getAttendance('01', day);
   }
 
   changeMonthPicker(month: string): void {
-    this.startMonth.set(month);
+    this.filter.startMonth.set(month);
     this.getAttendance('02', month);
   }
 
   modelChange(value: StatisticsView): void {
-    this.type.set(value);
+    this.filter.type.set(value);
     if (value === '01') {
       this.attendanceData.set(undefined);
-      this.getAttendance('01', this.startDate());
+      this.getAttendance('01', this.filter.startDate());
     } else {
       this.attendanceData.set([]);
-      this.startMonth.set(lastMonth());
+      this.filter.startMonth.set(lastMonth());
       this.getAttendance('02', lastMonth());
     }
   }
 
   clickDepartment(): void {
-    this.department.open(this.user);
+    this.filter.department.open(this.user);
   }
 
   /** The details always start from the top unit, yesterday and the abnormal clock-ins. */
   clickDetails(): void {
-    const rootOrgId = this.department.rootId();
+    const rootOrgId = this.filter.department.rootId();
     this.request.attendanceDetails(rootOrgId, '01', yesterday(), '01', 1, Constants.PAGESIZE).subscribe({
       next: (res) => {
         const attendanceDetails = listOf(res);

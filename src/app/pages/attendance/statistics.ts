@@ -104,3 +104,28 @@ export class DepartmentChoice {
     });
   }
 }
+
+/**
+ * The controls both statistics pages share: the view, its day or month, the latest day and month the
+ * pickers offer (fixed when the page is created) and the department choice.
+ */
+export class StatisticsFilter {
+  readonly type = signal<StatisticsView>('01');
+  /** The day of the daily view, "YYYY-MM-DD". */
+  readonly startDate = signal(yesterday());
+  /** The month of the monthly view, "YYYY-MM"; unset until that view is first chosen. */
+  readonly startMonth = signal<string | undefined>(undefined);
+  readonly maxDate = yesterday();
+  readonly maxMonth = lastMonth();
+  readonly department: DepartmentChoice;
+
+  /** Created in a page's constructor; `answered` runs after each answer of the department chooser. */
+  constructor(routerPage: ConstructorParameters<typeof DepartmentChoice>[0], answered: () => void) {
+    this.department = new DepartmentChoice(routerPage, answered);
+  }
+
+  /** The day or the month of the view shown. */
+  shownDate(): string {
+    return (this.type() === '01' ? this.startDate() : this.startMonth()) ?? '';
+  }
+}

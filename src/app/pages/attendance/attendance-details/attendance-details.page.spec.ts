@@ -1,16 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject, type Observable } from 'rxjs';
 import { Events } from '../../../services/events.service';
 import type { ReplyEnvelope } from '../../../services/http.service';
-import { NavService } from '../../../services/nav.service';
-import { RequestService } from '../../../services/request.service';
+import type { PendingRequest, PendingRequests } from '../../../services/requests.testing';
+import { statisticsTestBed } from '../statistics.testing';
 import { AttendanceDetailsPage, type AttendanceDetailRow } from './attendance-details.page';
-
-interface Call {
-  name: string;
-  args: unknown[];
-  reply: Subject<ReplyEnvelope>;
-}
 
 const person = (n: number, details = 1): AttendanceDetailRow => ({
   attendUser: { orgName: '技术部', realName: '员工' + n },
@@ -22,35 +15,16 @@ const DAILY = { attendanceCount: 30, normalCount: 20, abnormalCount: 6, leaveCou
 const MONTHLY = { abnormalCount: 12, leaveCount: 5, travelCount: 4, overtimeCount: 3 };
 
 describe('AttendanceDetailsPage', () => {
-  let calls: Call[];
+  let requests: PendingRequests;
+  let calls: PendingRequest[];
   let pushed: [string, unknown][];
   let events: Events;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2027, 2, 1, 9, 0));
-    localStorage.clear();
-    localStorage.setItem('userInfo', JSON.stringify({ id: 'u1', entId: 'e1', orgId: 'o2', permission: [] }));
-    calls = [];
-    pushed = [];
-    const request = new Proxy(
-      {},
-      {
-        get: (_target, name: string) =>
-          (...args: unknown[]): Observable<ReplyEnvelope> => {
-            const reply = new Subject<ReplyEnvelope>();
-            calls.push({ name, args, reply });
-            return reply;
-          },
-      },
-    );
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: RequestService, useValue: request },
-        { provide: NavService, useValue: { push: async (name: string, params: unknown) => (pushed.push([name, params]), true) } },
-      ],
-    });
-    events = TestBed.inject(Events);
+    ({ requests, pushed, events } = statisticsTestBed());
+    calls = requests.calls;
   });
 
   afterEach(() => vi.useRealTimers());
@@ -63,14 +37,13 @@ describe('AttendanceDetailsPage', () => {
     const page = fixture.componentInstance;
     const element = fixture.nativeElement as HTMLElement;
     const settle = () => fixture.whenStable();
-    const answer = async (call: Call | undefined, envelope: ReplyEnvelope) => {
-      call!.reply.next(envelope);
-      call!.reply.complete();
+    const answer = async (call: PendingRequest | undefined, envelope: ReplyEnvelope) => {
+      requests.answer(call, envelope);
       await settle();
       await settle();
     };
-    const last = (name?: string) => (name ? calls.filter((c) => c.name === name) : calls).at(-1);
-    const after = (from: number) => calls.slice(from).map((c) => [c.name, ...c.args]);
+    const last = (name?: string) => requests.last(name);
+    const after = (from: number) => requests.sent().slice(from);
     const cards = () => [...element.querySelectorAll('.detail-card')];
     const scroll = () => ({ complete: vi.fn() });
     return { fixture, page, element, settle, answer, last, after, cards, scroll };

@@ -14,7 +14,7 @@ import { PagedList, listOf, type LoadControl } from '../../../services/paged-lis
 import { RequestService } from '../../../services/request.service';
 import { StorageService } from '../../../services/storage.service';
 import { StatisticsFilterComponent } from '../statistics-filter/statistics-filter.component';
-import { DepartmentChoice, lastMonth, yesterday, type StatisticsView } from '../statistics';
+import { StatisticsFilter, lastMonth, yesterday, type StatisticsView } from '../statistics';
 
 /** The kinds of details: "01" abnormal clock-ins, "02" leave, "03" business trips, "04" overtime. */
 export type AttendType = '01' | '02' | '03' | '04';
@@ -73,15 +73,11 @@ export class AttendanceDetailsPage implements OnInit {
 
   readonly user: Partial<UserInfo> = inject(StorageService).getLocal(Constants.USERINFO) ?? {};
   readonly types = ATTEND_TYPES;
-  readonly type = signal<StatisticsView>('01');
+  /** The view, its day or month, and the units. */
+  readonly filter = new StatisticsFilter('details', () => this.askSummary());
   readonly attendanceType = signal<AttendType>('01');
-  readonly startDate = signal(yesterday());
-  readonly startMonth = signal<string | undefined>(undefined);
-  readonly maxDate = yesterday();
-  readonly maxMonth = lastMonth();
   readonly dailyData = signal<unknown>(undefined);
   readonly monthly = signal<unknown>(undefined);
-  readonly department = new DepartmentChoice('details', () => this.askSummary());
 
   readonly list = new PagedList<AttendanceDetailRow, DetailQuery>({
     fetch: (page, size, q) => this.request.attendanceDetails(q.orgIds, q.staticType, q.date, q.attendType, page, size),
@@ -92,7 +88,7 @@ export class AttendanceDetailsPage implements OnInit {
 
   /** The tabs with their counts, while the summary of the view is present. */
   readonly tabs = computed(() => {
-    const summary = this.type() === '01' ? this.dailyData() : this.monthly();
+    const summary = this.filter.type() === '01' ? this.dailyData() : this.monthly();
     if (!isRecord(summary)) return [];
     return this.types.map((t) => ({ ...t, count: text(summary[t.counter]) }));
   });
@@ -102,7 +98,7 @@ export class AttendanceDetailsPage implements OnInit {
 
   ngOnInit(): void {
     this.dailyData.set(this.dailyDataParam());
-    this.department.setRoot(this.rootOrgId(), this.rootOrgName());
+    this.filter.department.setRoot(this.rootOrgId(), this.rootOrgName());
     const rows = this.attendanceDetails();
     this.showRows(Array.isArray(rows) ? rows.filter(isRecord) : []);
   }
@@ -113,11 +109,10 @@ export class AttendanceDetailsPage implements OnInit {
 
   /** The query the controls name now. */
   query(): DetailQuery {
-    const staticType = this.type();
     return {
-      orgIds: this.department.departmentId(),
-      staticType,
-      date: (staticType === '01' ? this.startDate() : this.startMonth()) ?? '',
+      orgIds: this.filter.department.departmentId(),
+      staticType: this.filter.type(),
+      date: this.filter.shownDate(),
       attendType: this.attendanceType(),
     };
   }
@@ -147,15 +142,16 @@ export class AttendanceDetailsPage implements OnInit {
    */
   askSummary(): void {
     const asked = ++this.summaryAsked;
-    const view = this.type();
-    const orgIds = this.department.departmentId();
+    const view = this.filter.type();
+    const orgIds = this.filter.department.departmentId();
     const summary = view === '01' ? this.dailyData : this.monthly;
     const failed = () => {
       if (asked !== this.summaryAsked) return;
       summary.set(undefined);
       this.showRows([]);
     };
-    const request = view === '01' ? this.request.attendance(orgIds, '01', this.startDate()) : this.request.getMonthly(orgIds, this.startMonth() ?? '');
+    const date = this.filter.shownDate();
+    const request = view === '01' ? this.request.attendance(orgIds, '01', date) : this.request.getMonthly(orgIds, date);
     request.subscribe({
       next: (res) => {
         if (asked !== this.summaryAsked) return;
@@ -168,20 +164,20 @@ export class AttendanceDetailsPage implements OnInit {
   }
 
   modelChange(value: StatisticsView): void {
-    this.type.set(value);
+    this.filter.type.set(value);
     this.attendanceType.set('01');
-    if (value === '01') this.startDate.set(yesterday());
-    else this.startMonth.set(lastMonth());
+    if (value === '01') this.filter.startDate.set(yesterday());
+    else this.filter.startMonth.set(lastMonth());
     this.askSummary();
   }
 
   changeDatePicker(day: string): void {
-    this.startDate.set(day);
+    this.filter.startDate.set(day);
     this.askSummary();
   }
 
   changeMonthPicker(month: string): void {
-    this.startMonth.set(month);
+    this.filter.startMonth.set(month);
     this.askSummary();
   }
 
@@ -191,7 +187,7 @@ export class AttendanceDetailsPage implements OnInit {
   }
 
   clickDepartment(): void {
-    this.department.open(this.user);
+    this.filter.department.open(this.user);
   }
 
   doInfinite(scroll: LoadControl): void {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
-import type { StatisticsView } from '../statistics';
+import type { StatisticsFilter, StatisticsView } from '../statistics';
 
 /**
  * The head of a statistics page: the "日报"/"月报" switch, the day or month picker of the view shown and the
@@ -15,14 +15,8 @@ import type { StatisticsView } from '../statistics';
   styleUrl: './statistics-filter.component.scss',
 })
 export class StatisticsFilterComponent {
-  readonly view = input.required<StatisticsView>();
-  /** The day of the daily view, "YYYY-MM-DD". */
-  readonly startDate = input<string>('');
-  /** The month of the monthly view, "YYYY-MM"; empty until the monthly view is first chosen. */
-  readonly startMonth = input<string | undefined>('');
-  readonly maxDate = input<string>('');
-  readonly maxMonth = input<string>('');
-  readonly departmentName = input<string>('部门');
+  /** The page's controls: view, day, month, their limits and the department label. */
+  readonly filter = input.required<StatisticsFilter>();
 
   /** The segment switched to another view. */
   readonly viewChange = output<StatisticsView>();
@@ -38,7 +32,8 @@ export class StatisticsFilterComponent {
   ];
 
   readonly pickerOpen = signal(false);
-  readonly shownValue = computed(() => (this.view() === '01' ? this.startDate() : this.startMonth()) ?? '');
+  readonly view = computed(() => this.filter().type());
+  readonly shownValue = computed(() => this.filter().shownDate());
 
   chooseView(value: StatisticsView): void {
     if (value !== this.view()) this.viewChange.emit(value);
@@ -51,12 +46,13 @@ export class StatisticsFilterComponent {
   /** The picker's confirmed value, cut to a day or a month; one after the latest allowed is ignored. */
   picked(value: unknown): void {
     if (typeof value !== 'string') return;
+    const { maxDate, maxMonth } = this.filter();
     if (this.view() === '01') {
       const day = value.slice(0, 10);
-      if (/^\d{4}-\d{2}-\d{2}$/.test(day) && (!this.maxDate() || day <= this.maxDate())) this.datePicked.emit(day);
+      if (/^\d{4}-\d{2}-\d{2}$/.test(day) && day <= maxDate) this.datePicked.emit(day);
     } else {
       const month = value.slice(0, 7);
-      if (/^\d{4}-\d{2}$/.test(month) && (!this.maxMonth() || month <= this.maxMonth())) this.monthPicked.emit(month);
+      if (/^\d{4}-\d{2}$/.test(month) && month <= maxMonth) this.monthPicked.emit(month);
     }
   }
 }

@@ -1,39 +1,24 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject, type Observable } from 'rxjs';
 import type { ReplyEnvelope } from '../../../services/http.service';
 import { RequestService } from '../../../services/request.service';
+import { PendingRequests, type PendingRequest } from '../../../services/requests.testing';
 import { UrlConstants } from '../../../services/url-constants';
 import { SignHistoryPage } from './sign-history.page';
 
-interface Call {
-  name: string;
-  args: unknown[];
-  reply: Subject<ReplyEnvelope>;
-}
-
 describe('SignHistoryPage', () => {
-  let calls: Call[];
+  let requests: PendingRequests;
+  let calls: PendingRequest[];
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2027, 2, 12, 9, 30));
     localStorage.clear();
     localStorage.setItem('userInfo', JSON.stringify({ id: 'u1', name: '林晓岚', entId: 'e1', orgId: 'o1', permission: [] }));
-    calls = [];
-    const request = new Proxy(
-      {},
-      {
-        get: (_target, name: string) =>
-          (...args: unknown[]): Observable<ReplyEnvelope> => {
-            const reply = new Subject<ReplyEnvelope>();
-            calls.push({ name, args, reply });
-            return reply;
-          },
-      },
-    );
+    requests = new PendingRequests();
+    calls = requests.calls;
     TestBed.configureTestingModule({
       providers: [
-        { provide: RequestService, useValue: request },
+        { provide: RequestService, useValue: requests.service },
         { provide: UrlConstants, useValue: { SIGNPHOTO: 'http://oa.example/coaserver/oa/upload' } },
       ],
     });
@@ -47,13 +32,12 @@ describe('SignHistoryPage', () => {
     await fixture.whenStable();
     const page = fixture.componentInstance;
     const element = fixture.nativeElement as HTMLElement;
-    const answer = async (call: Call | undefined, envelope: ReplyEnvelope) => {
-      call!.reply.next(envelope);
-      call!.reply.complete();
+    const answer = async (call: PendingRequest | undefined, envelope: ReplyEnvelope) => {
+      requests.answer(call, envelope);
       await fixture.whenStable();
     };
-    const last = (name: string) => calls.filter((call) => call.name === name).at(-1);
-    const sent = () => calls.map((call) => [call.name, ...call.args]);
+    const last = (name: string) => requests.last(name);
+    const sent = () => requests.sent();
     const head = () => element.querySelector('.day-head')?.textContent?.replace(/\s+/g, '');
     return { fixture, page, element, answer, last, sent, head };
   }
