@@ -50,14 +50,15 @@ export const SEEDED_PHOTO = Buffer.from(
 );
 
 /**
- * What a person did on a workday, in a fixed cycle over people and days: most days are normal (7 and
- * above), the others have a missing, late or early clock-in (0 to 3; never for every fourth person),
- * leave (4), a business trip (5) or overtime (6), each of these for a third of the people.
+ * What a person did on a workday, in a fixed cycle over people and days: most days are normal (8 and
+ * above), the others have a missing, late or early clock-in (0 to 3) or a visit outside the allowed
+ * circle (7), never for every fourth person, or leave (4), a business trip (5) or overtime (6), each of
+ * these for a third of the people.
  */
 function dayKind(userIndex: number, day: string): number {
   const ordinal = Math.round(dateOf(day).getTime() / 86400000);
   const kind = (userIndex * 7 + ordinal) % 12;
-  if (kind <= 3 && userIndex % 4 === 3) return 8;
+  if ((kind <= 3 || kind === 7) && userIndex % 4 === 3) return 8;
   if (kind >= 4 && kind <= 6 && userIndex % 3 !== kind - 4) return 9;
   return kind;
 }
