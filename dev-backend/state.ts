@@ -210,6 +210,8 @@ export interface DevState {
   attendanceEntries: DevAttendanceEntry[];
   /** The policy HTML of each application type, as the approval-settings site keeps it. */
   policies: Record<string, string>;
+  /** The chat token last issued to each user id; the chat socket accepts only these. */
+  chatTokens: Record<string, string>;
 }
 
 export const DEMO_ENT_ID = 'e0000000000000000000000000000001';
@@ -553,6 +555,7 @@ export function seedState(): DevState {
       '05': '<h3>备用金制度</h3><p>备用金按申请金额借出，须在归还日期前归还或报销冲抵。</p>',
       '06': '',
     },
+    chatTokens: {},
   };
   const { start, end } = state.signCondition;
   const attendance = seedAttendance(state.users, state.signs, state.offWorkDays, start, end);

@@ -1,5 +1,6 @@
 import { Router } from '../router';
 import { registerCoaWeb } from './coaweb';
+import { registerChat } from './chat';
 import { registerCrm } from './crm';
 import { registerDownloads } from './downloads';
 import { registerInvoice } from './invoice';
@@ -23,5 +24,6 @@ export function buildRouter(): Router {
   registerInvoice(router);
   registerMap(router);
   registerCoaWeb(router);
+  registerChat(router);
   return router;
 }
