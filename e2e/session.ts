@@ -11,9 +11,9 @@ interface DevEvents {
 
 /**
  * Opens the app as a demo user after a login: the stored user record, its quick icons and the login flag.
- * `extra` adds stored values or replaces these.
+ * `extra` adds stored values or replaces these. A path other than "/" opens its page above the work tab.
  */
-export async function signedIn(page: Page, backend: DevBackend, userId = 'u0001', extra: Record<string, unknown> = {}): Promise<Page> {
+export async function signedIn(page: Page, backend: DevBackend, userId = 'u0001', extra: Record<string, unknown> = {}, path = '/'): Promise<Page> {
   const user = backend.state.users.find((u) => u.id === userId)!;
   const stored: Record<string, unknown> = {
     hasLogin: true,
@@ -26,8 +26,8 @@ export async function signedIn(page: Page, backend: DevBackend, userId = 'u0001'
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
   }, stored);
-  await page.goto('/');
-  await page.locator('ion-nav > page-work-tab').waitFor();
+  await page.goto(path);
+  await page.locator('ion-nav > page-work-tab').waitFor(path === '/' ? undefined : { state: 'attached' });
   return page;
 }
 
@@ -54,4 +54,27 @@ export async function publish(page: Page, topic: string, ...args: unknown[]): Pr
 
 export function toast(page: Page, text: string) {
   return page.locator('ion-toast .toast-message', { hasText: text });
+}
+
+/** The element's box once it has stopped moving (a page slides in when pushed). */
+async function restingBox(page: Page, selector: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await page.locator(selector).boundingBox();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const box = await page.locator(selector).boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y) return box;
+    last = box;
+  }
+}
+
+/** A horizontal drag across an element, quick enough to count as a swipe. */
+export async function swipe(page: Page, selector: string, direction: 'left' | 'right'): Promise<void> {
+  const box = await restingBox(page, selector);
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'left' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move((from + to) / 2, y, { steps: 2 });
+  await page.mouse.move(to, y, { steps: 2 });
+  await page.mouse.up();
 }
