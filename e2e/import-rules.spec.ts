@@ -18,20 +18,22 @@ interface Import {
   target: string;
   /** Erased when compiled: it loads nothing. */
   typeOnly: boolean;
+  /** An import() call: the code loads on demand, after the importer has run. */
+  lazy: boolean;
 }
 
 /** The app files a source imports, by import and export statements and by lazy import() calls. */
 function importsOf(file: string): Import[] {
   const text = readFileSync(file, 'utf8');
   const found: Import[] = [];
-  const add = (specifier: string, typeOnly: boolean) => {
+  const add = (specifier: string, typeOnly: boolean, lazy = false) => {
     const base = resolve(dirname(file), specifier);
     const target = [base + '.ts', join(base, 'index.ts')].find((candidate) => existsSync(candidate));
-    if (target) found.push({ target, typeOnly });
+    if (target) found.push({ target, typeOnly, lazy });
   };
   const statement = /^\s*(import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"](\.{1,2}\/[^'"]+)['"]/gm;
   for (const match of text.matchAll(statement)) add(match[3], !!match[2]);
-  for (const match of text.matchAll(/\bimport\(\s*['"](\.{1,2}\/[^'"]+)['"]\s*\)/g)) add(match[1], false);
+  for (const match of text.matchAll(/\bimport\(\s*['"](\.{1,2}\/[^'"]+)['"]\s*\)/g)) add(match[1], false, true);
   return found;
 }
 
@@ -58,16 +60,18 @@ test('services, platform layers, components and pipes never import pages', () =>
   expect(offenders).toEqual([]);
 });
 
-test('the imports that load code, at once or on demand, form no circle', () => {
+// A module that loads on demand may use what its loader's side offers; modules that load at once may not
+// lean on each other in a circle, whose order of start-up would decide what is defined.
+test('the imports that load code at once form no circle', () => {
   const circles: string[] = [];
   const state = new Map<string, 'open' | 'done'>();
   const path: string[] = [];
   const visit = (file: string) => {
     state.set(file, 'open');
     path.push(file);
-    for (const { target, typeOnly } of graph.get(file)!) {
+    for (const { target, typeOnly, lazy } of graph.get(file)!) {
       // Files outside the app (the build settings) import nothing of it.
-      if (typeOnly || !graph.has(target)) continue;
+      if (typeOnly || lazy || !graph.has(target)) continue;
       if (state.get(target) === 'open') circles.push([...path.slice(path.indexOf(target)), target].map(name).join(' -> '));
       else if (!state.has(target)) visit(target);
     }
