@@ -52,8 +52,9 @@ export class RequestService {
     return this.post(this.user('user08'), { userId, appId }, false, false);
   }
 
-  resetPwd(username: string, newPwd: string, appId: string): Observable<ReplyEnvelope> {
-    return this.post(this.user('user10'), { username, newPwd, appId });
+  /** The new password's digest goes with the SMS code that proves the number is the user's. */
+  resetPwd(username: string, newPwd: string, appId: string, verifyCode: string): Observable<ReplyEnvelope> {
+    return this.post(this.user('user10'), { username, newPwd, appId, verifyCode });
   }
 
   checkUserIsExist(username: string): Observable<ReplyEnvelope> {
