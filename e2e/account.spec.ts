@@ -2,35 +2,11 @@ import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { smsCodeFor } from '../dev-backend/routes/sms';
 import { DEMO_ACCOUNT } from '../dev-backend/state';
-import { pushCalls, signedIn, stored, toast } from './account-helpers';
+import { heard, heardAt, listen, pushCalls, signIn, signedIn, stored, toast } from './session';
 import { expect, test } from './fixtures';
 
 const USER = '/rest/user/v1/';
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-interface DevEvents {
-  subscribe(topic: string, handler: (...args: unknown[]) => unknown): void;
-}
-
-/** Records when each of the events is published, on window.heard. */
-async function timeEvents(page: Page, ...topics: string[]): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { zelmoDev?: { events?: unknown } }).zelmoDev?.events);
-  await page.evaluate((names) => {
-    const w = window as unknown as { zelmoDev: { events: DevEvents }; heard: [string, unknown, number][] };
-    w.heard = [];
-    for (const name of names) w.zelmoDev.events.subscribe(name, (arg?: unknown) => void w.heard.push([name, arg, performance.now()]));
-  }, topics);
-}
-
-function heard(page: Page): Promise<[string, unknown, number][]> {
-  return page.evaluate(() => (window as unknown as { heard: [string, unknown, number][] }).heard);
-}
-
-async function signInWith(page: Page, username: string, password: string): Promise<void> {
-  await page.locator('ion-input.login-username input').fill(username);
-  await page.locator('ion-input.login-password input').fill(password);
-  await page.getByRole('button', { name: '登录' }).click();
-}
 
 async function openMine(page: Page) {
   await page.locator('page-work-tab right-mine').click();
@@ -63,17 +39,14 @@ test('the password change refuses a wrong old password, then signs the user out 
   await expect(form).toBeVisible();
   expect(await stored(page, 'hasLogin')).toBe(true);
 
-  await timeEvents(page, 'resetSuccess', 'pending-requests');
+  await listen(page, 'resetSuccess', 'pending-requests');
   await oldPwd.fill(DEMO_ACCOUNT.password);
   await done.click();
   await expect(toast(page, '密码修改成功，请重新登录')).toBeVisible();
   await expect(page.locator('ion-nav > page-login')).toBeVisible();
-  const events = await heard(page);
-  expect(events.map(([name, arg]) => [name, arg])).toEqual([
-    ['resetSuccess', undefined],
-    ['pending-requests', false],
-  ]);
-  const delay = events[1][2] - events[0][2];
+  expect(await heard(page)).toEqual([['resetSuccess'], ['pending-requests', false]]);
+  const [published, signedOut] = await heardAt(page);
+  const delay = signedOut - published;
   expect(delay).toBeGreaterThanOrEqual(990);
   expect(delay).toBeLessThan(1500);
 
@@ -87,9 +60,9 @@ test('the password change refuses a wrong old password, then signs the user out 
   expect(await stored(page, 'quickIcon')).toEqual(backend.state.quickIcons['u0001']);
   await expect.poll(() => push).toEqual(expect.arrayContaining(['deleteAlias', 'cleanTags']));
 
-  await signInWith(page, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+  await signIn(page, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
   await expect(toast(page, '密码错误').first()).toBeVisible();
-  await signInWith(page, DEMO_ACCOUNT.username, 'newpass2027');
+  await signIn(page, DEMO_ACCOUNT.username, 'newpass2027');
   await expect(page.locator('page-work-tab')).toBeVisible();
 });
 
@@ -137,7 +110,7 @@ test('a forgotten password is reset with the SMS code, after a wrong one, and th
   expect(reset.fields).toMatchObject({ username: DEMO_ACCOUNT.username, newPwd: md5('forgot2027'), verifyCode: sent });
   expect(reset.body).not.toContain('forgot2027');
 
-  await signInWith(page, DEMO_ACCOUNT.username, 'forgot2027');
+  await signIn(page, DEMO_ACCOUNT.username, 'forgot2027');
   await expect(page.locator('page-work-tab')).toBeVisible();
 });
 
@@ -161,7 +134,7 @@ test('a reset whose code the server refuses shows its message once and keeps the
 test('the bound phone is shown and unbound, which signs the user out', async ({ page, backend }) => {
   const push = pushCalls(page);
   await page.goto('/');
-  await signInWith(page, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+  await signIn(page, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
   await expect(page.locator('page-work-tab')).toBeVisible();
   const bound = { ...backend.state.users[0] };
   expect(bound.deviceNo).toBeTruthy();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../dev-backend/state';
 import type { DevBackend } from '../dev-backend/server';
-import { signedIn, stored, toast, top } from './account-helpers';
+import { signedIn, stored, toast, top } from './session';
 import { expect, test } from './fixtures';
 
 const UPDATE = '/rest/user/v1/05';
@@ -37,8 +37,10 @@ async function pickRegion(page: Page, ...names: string[]): Promise<void> {
   const columns = ['province', 'city', 'region'];
   for (const [i, name] of names.entries()) {
     const column = modal.locator(`ion-picker-column[data-column="${columns[i]}"]`);
-    await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${name}$`) }).click();
-    await expect(column).toHaveJSProperty('value', await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${name}$`) }).evaluate((o) => (o as HTMLIonPickerColumnOptionElement).value));
+    const option = column.locator('ion-picker-column-option', { hasText: new RegExp(`^${name}$`) });
+    await option.click();
+    const code = await option.evaluate((o) => (o as unknown as { value: unknown }).value);
+    await expect(column).toHaveJSProperty('value', code);
   }
   await modal.locator('.city-picker-done').click();
   await expect(modal).toBeHidden();

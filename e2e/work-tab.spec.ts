@@ -1,56 +1,8 @@
-import type { Page } from '@playwright/test';
-import type { DevBackend } from '../dev-backend/server';
-import { userRecord } from '../dev-backend/routes/user';
 import { expect, test } from './fixtures';
+import { heard, listen, publish, signedIn } from './session';
 
 const NEW_OA = '/coaserver/rest/coa/v2/';
 const OA = '/coaserver/rest/oa/v1/';
-
-interface DevEvents {
-  publish(topic: string, ...args: unknown[]): unknown;
-  subscribe(topic: string, handler: (...args: unknown[]) => unknown): void;
-}
-
-/** Opens the app as the demo user after a login: the stored user record, its quick icons and the login flag. */
-async function signedIn(page: Page, backend: DevBackend): Promise<Page> {
-  const user = backend.state.users.find((u) => u.id === 'u0001')!;
-  const stored: Record<string, unknown> = {
-    hasLogin: true,
-    userInfo: userRecord(backend.state, user),
-    quickIcon: backend.state.quickIcons[user.id],
-    username: user.username,
-    userId: user.id,
-  };
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-  }, stored);
-  await page.goto('/');
-  await page.locator('ion-nav > page-work-tab').waitFor();
-  return page;
-}
-
-/** Records every publication of the events on window.heard, in order. */
-async function listen(page: Page, ...topics: string[]): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { zelmoDev?: { events?: unknown } }).zelmoDev?.events);
-  await page.evaluate((names) => {
-    const w = window as unknown as { zelmoDev: { events: DevEvents }; heard: unknown[][] };
-    w.heard = [];
-    for (const name of names) w.zelmoDev.events.subscribe(name, (...args: unknown[]) => void w.heard.push([name, ...args]));
-  }, topics);
-}
-
-function heard(page: Page): Promise<unknown[][]> {
-  return page.evaluate(() => (window as unknown as { heard: unknown[][] }).heard);
-}
-
-async function publish(page: Page, topic: string, ...args: unknown[]): Promise<void> {
-  await page.evaluate(
-    ([name, values]) => (window as unknown as { zelmoDev: { events: DevEvents } }).zelmoDev.events.publish(name as string, ...(values as unknown[])),
-    [topic, args] as const,
-  );
-}
-
-const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
 test('the tiles follow the quick icons’ order, drop unknown keys and end with "更多"', async ({ page, backend }) => {
   await signedIn(page, backend);

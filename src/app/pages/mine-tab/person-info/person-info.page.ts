@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,7 +20,7 @@ import { UPDATE_USER_INFO, birthdayText, regionText, type FieldDescriptor, type 
 /** The signed-in user's profile, a row per field; each editable row opens the editor. */
 @Component({
   selector: 'page-person-info',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, SexPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton],
   templateUrl: './person-info.page.html',
   styleUrls: ['../account-rows.scss', './person-info.page.scss'],
 })
@@ -34,6 +34,24 @@ export class PersonInfoPage implements OnDestroy {
   readonly user = signal<UserInfo | undefined>(undefined);
   readonly birthday = signal('');
   readonly address = signal('');
+
+  /** The rows, top to bottom; every row but the login name opens the editor. */
+  readonly rows = computed(() => {
+    const user = this.user();
+    if (!user) return [];
+    const rows: { field: ProfileField | 'username'; label: string; value: unknown }[] = [
+      { field: 'username', label: '登录账号', value: user.username },
+      { field: 'name', label: '姓名', value: user.name },
+      { field: 'tel', label: '手机', value: user.tel },
+      { field: 'email', label: '邮箱', value: user.email },
+      { field: 'sex', label: '性别', value: this.sex.transform(user.sex) },
+      { field: 'birthday', label: '生日', value: this.birthday() },
+      { field: 'area', label: '地区', value: this.address() },
+    ];
+    return rows;
+  });
+
+  private readonly sex = new SexPipe();
 
   /** Counts the region lookups, so that only the latest one is shown. */
   private addressRun = 0;
@@ -86,6 +104,11 @@ export class PersonInfoPage implements OnDestroy {
       case 'area':
         return { title: '地区', field, fieldValue: { province: user?.province, city: user?.city, area: user?.area }, select: true };
     }
+  }
+
+  /** A tapped row: the editor of its field; the login name has none. */
+  openRow(field: ProfileField | 'username'): void {
+    if (field !== 'username') this.goEditPersonInfo(this.descriptor(field));
   }
 
   goEditPersonInfo(param: FieldDescriptor): void {

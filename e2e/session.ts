@@ -49,3 +49,47 @@ export function pushCalls(page: Page): string[] {
   });
   return calls;
 }
+
+/** Fills the login form and taps "登录". */
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('ion-input.login-username input').fill(username);
+  await page.locator('ion-input.login-password input').fill(password);
+  await page.getByRole('button', { name: '登录' }).click();
+}
+
+interface DevEvents {
+  publish(topic: string, ...args: unknown[]): unknown;
+  subscribe(topic: string, handler: (...args: unknown[]) => unknown): void;
+}
+
+/** Records every publication of the events on window.heard, in order, and its time on window.heardAt. */
+export async function listen(page: Page, ...topics: string[]): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as { zelmoDev?: { events?: unknown } }).zelmoDev?.events);
+  await page.evaluate((names) => {
+    const w = window as unknown as { zelmoDev: { events: DevEvents }; heard: unknown[][]; heardAt: number[] };
+    w.heard = [];
+    w.heardAt = [];
+    for (const name of names) {
+      w.zelmoDev.events.subscribe(name, (...args: unknown[]) => {
+        w.heard.push([name, ...args]);
+        w.heardAt.push(performance.now());
+      });
+    }
+  }, topics);
+}
+
+export function heard(page: Page): Promise<unknown[][]> {
+  return page.evaluate(() => (window as unknown as { heard: unknown[][] }).heard);
+}
+
+/** The milliseconds at which the recorded publications happened. */
+export function heardAt(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { heardAt: number[] }).heardAt);
+}
+
+export async function publish(page: Page, topic: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([name, values]) => (window as unknown as { zelmoDev: { events: DevEvents } }).zelmoDev.events.publish(name as string, ...(values as unknown[])),
+    [topic, args] as const,
+  );
+}
