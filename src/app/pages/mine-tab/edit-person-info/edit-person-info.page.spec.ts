@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject, of } from 'rxjs';
 import areas from '../../../../assets/data/areas.json';
 import { Events } from '../../../services/events.service';
@@ -55,6 +56,7 @@ describe('EditPersonInfoPage', () => {
         { provide: NoticeService, useValue: { showToast: (text: string) => void toasts.push(text) } },
         { provide: NavService, useValue: { pop: async () => void popped++ } },
         { provide: DatePickerProvider, useValue: { show: (date: Date) => (opened.push(date), picked) } },
+        { provide: ModalController, useValue: {} },
       ],
     });
     const events = TestBed.inject(Events);
