@@ -126,6 +126,35 @@ export interface DevApplyStep {
   operateTime: string;
 }
 
+/** One clock-in as the app posted it. */
+export interface DevSign {
+  id: string;
+  orgId: string;
+  userId: string;
+  entId: string;
+  /** "YYYY-MM-DD HH:mm", local time. */
+  time: string;
+  /** "0" inside the allowed circle, "1" outside. */
+  isRightAddress: string;
+  /** BD-09, as decimal texts. */
+  signLg: string;
+  signLat: string;
+  address: string;
+  deviceType: string;
+  deviceNo: string;
+  remark: string;
+  /** The photo's path under the picture base; empty until one is uploaded for the clock-in. */
+  signPhoto: string;
+}
+
+/** An address the stand-in map's geocoder gives for points within `within` metres of a GCJ-02 point. */
+export interface DevMapAddress {
+  lng: number;
+  lat: number;
+  within: number;
+  address: string;
+}
+
 /** The in-memory world of the development back-end: a small demo enterprise, reseeded on every start and reset. */
 export interface DevState {
   enterprise: { id: string; name: string; code: string };
@@ -144,6 +173,10 @@ export interface DevState {
   files: DevFile[];
   applications: DevApplication[];
   uploads: StoredUpload[];
+  signs: DevSign[];
+  mapAddresses: DevMapAddress[];
+  /** The policy HTML of each application type, as the approval-settings site keeps it. */
+  policies: Record<string, string>;
 }
 
 export const DEMO_ENT_ID = 'e0000000000000000000000000000001';
@@ -185,6 +218,96 @@ function permissions(): DevPermission[] {
     entry('p17', 'g1', 'chat', '聊天', 'assets/img/xiaoxi.svg', 15),
     entry('p18', 'g2', 'returnGoods', '退货', 'assets/img/tuihuo.svg', 3),
   ];
+}
+
+/**
+ * The units below the first four. The tree, by depth below the enterprise's top unit o0001:
+ * 综合管理部 o0002 (行政组 o0005, 人事组 o0006); 财务部 o0003 (no sub-units);
+ * 技术部 o0004 (研发中心 o0007 (移动开发组 o0009 (安卓小组 o0011), 平台开发组 o0010), 测试组 o0008);
+ * 客户服务中心 o0012 (56 members, no sub-units); 市场部 o0013 (no sub-units and no members).
+ */
+const DEMO_UNITS: DevOrg[] = [
+  { id: 'o0005', name: '行政组', pid: 'o0002' },
+  { id: 'o0006', name: '人事组', pid: 'o0002' },
+  { id: 'o0007', name: '研发中心', pid: 'o0004' },
+  { id: 'o0008', name: '测试组', pid: 'o0004' },
+  { id: 'o0009', name: '移动开发组', pid: 'o0007' },
+  { id: 'o0010', name: '平台开发组', pid: 'o0007' },
+  { id: 'o0011', name: '安卓小组', pid: 'o0009' },
+  { id: 'o0012', name: '客户服务中心', pid: 'o0001' },
+  { id: 'o0013', name: '市场部', pid: 'o0001' },
+];
+
+/** The unit with more people than a people picker takes (50). */
+export const LARGE_UNIT_ID = 'o0012';
+export const LARGE_UNIT_SIZE = 56;
+
+/** The members beside the three demo accounts: [id, name, unit, sex]. */
+const STAFF: [string, string, string, '0' | '1'][] = [
+  ['u0004', '宋振国', 'o0001', '1'],
+  ['u0005', '郑雅琴', 'o0002', '0'],
+  ['u0006', '何文静', 'o0005', '0'],
+  ['u0007', '罗建军', 'o0005', '1'],
+  ['u0008', '梁慧敏', 'o0006', '0'],
+  ['u0009', '谢宇航', 'o0006', '1'],
+  ['u0010', '韩冬梅', 'o0003', '0'],
+  ['u0011', '唐浩然', 'o0003', '1'],
+  ['u0012', '冯志强', 'o0004', '1'],
+  ['u0013', '董雨桐', 'o0004', '0'],
+  ['u0014', '邓国栋', 'o0007', '1'],
+  ['u0015', '曹思琪', 'o0009', '0'],
+  ['u0016', '彭俊杰', 'o0009', '1'],
+  ['u0017', '曾晓彤', 'o0009', '0'],
+  ['u0018', '蒋明轩', 'o0010', '1'],
+  ['u0019', '蔡诗涵', 'o0010', '0'],
+  ['u0020', '沈鹏飞', 'o0011', '1'],
+  ['u0021', '潘欣怡', 'o0011', '0'],
+  ['u0022', '钟振宇', 'o0008', '1'],
+  ['u0023', '叶佳怡', 'o0008', '0'],
+];
+
+/**
+ * The people of the large unit, u0101 to u0156: twelve named 王, eleven 李 and ten 张 (a search for "张" fills
+ * exactly one page of 10), and one each of 23 other family names, spread over the list.
+ */
+function serviceStaff(): [string, string, string, '0' | '1'][] {
+  const others = '刘杨赵黄吴徐孙胡朱高郭马宋郑谢韩唐冯于董萧程袁';
+  const surnames = ['王'.repeat(12), '李'.repeat(11), '张'.repeat(10), others].join('');
+  const female = '欣怡 雨桐 思琪 佳怡 诗涵 晓彤 嘉怡 婷婷 丽娟 海燕 雅琪 慧敏 春梅 秀英 静 敏 艳 娜 霞 芳 丹 玲 颖 萍 琳 倩 梦瑶 紫萱'.split(' ');
+  const male = '子健 梓轩 浩然 宇航 俊杰 明轩 志强 建华 国栋 文博 鹏飞 振宇 家豪 伟 磊 军 洋 勇 杰 涛 超 平 刚 强 斌 峰 凯 晨'.split(' ');
+  const staff: [string, string, string, '0' | '1'][] = [];
+  for (let i = 0; i < LARGE_UNIT_SIZE; i++) {
+    // 5 and 56 share no factor, so this visits every family name once.
+    const surname = surnames[(i * 5) % LARGE_UNIT_SIZE];
+    const isFemale = i % 2 === 0;
+    const given = (isFemale ? female : male)[Math.floor(i / 2)];
+    staff.push(['u' + String(101 + i).padStart(4, '0'), surname + given, LARGE_UNIT_ID, isFemale ? '0' : '1']);
+  }
+  return staff;
+}
+
+/** Every member beside the three demo accounts; each can sign in with its number and "zelmo2027". */
+function demoStaff(): DevUser[] {
+  return [...STAFF, ...serviceStaff()].map(([id, name, orgId, sex], i) => {
+    const number = '139' + String(i + 1).padStart(8, '0');
+    return {
+      id,
+      username: number,
+      passwordDigest: md5('zelmo2027'),
+      name,
+      entId: DEMO_ENT_ID,
+      orgId,
+      tel: number,
+      email: '',
+      sex,
+      birthday: '1991-06-01',
+      province: '420000',
+      city: '420100',
+      area: '420106',
+      isFirst: '0',
+      permission: permissions().filter((p) => ['g1', 'p1', 'p2', 'p4', 'p12'].includes(p.id)),
+    };
+  });
 }
 
 export function seedState(): DevState {
@@ -241,6 +364,7 @@ export function seedState(): DevState {
       permission: permissions().filter((p) => ['g1', 'p1', 'p2', 'p3', 'p4'].includes(p.id)),
     },
   ];
+  users.push(...demoStaff());
   return {
     enterprise: { id: DEMO_ENT_ID, name: '枫屿示范科技有限公司', code: '42' },
     orgs: [
@@ -248,6 +372,7 @@ export function seedState(): DevState {
       { id: 'o0002', name: '综合管理部', pid: 'o0001' },
       { id: 'o0003', name: '财务部', pid: 'o0001' },
       { id: 'o0004', name: '技术部', pid: 'o0001' },
+      ...DEMO_UNITS,
     ],
     users,
     quickIcons: {
@@ -371,5 +496,55 @@ export function seedState(): DevState {
       },
     ],
     uploads: [],
+    signs: pastSigns(),
+    mapAddresses: [
+      // Around the demo workplace (its GCJ-02 point) and a second place about 3 km away.
+      { lng: 114.309628, lat: 30.548502, within: 800, address: '湖北省武汉市武昌区中北路88号枫屿大厦' },
+      { lng: 114.3395, lat: 30.5285, within: 800, address: '湖北省武汉市洪山区珞喻路129号' },
+    ],
+    policies: {
+      '01':
+        '<h3>请假制度</h3><p>员工请假须提前在应用中提交申请，经审批人依次审批通过后方可离岗。</p>' +
+        '<p>年假、病假、事假等按公司考勤规定执行，请假天数按工作日计算，节假日不计入。</p>' +
+        '<img src="/policy/leave-flow.svg" alt="请假流程"><p>如有疑问请联系综合管理部。</p>',
+      '02': '<h3>报销制度</h3><p>报销须附纸质报销单照片或电子发票，审批通过后由财务统一打款。</p>',
+      '03': '<h3>加班制度</h3><p>加班须提前申请，加班时长以审批通过的申请为准。</p>',
+      '04': '<h3>出差制度</h3><p>出差须提前申请并写明出差地点，出差天数按工作日计算。</p>',
+      '05': '<h3>备用金制度</h3><p>备用金按申请金额借出，须在归还日期前归还或报销冲抵。</p>',
+      '06': '',
+    },
   };
+}
+
+/** Local "YYYY-MM-DD" of the day `daysBack` days before today. */
+function dayBefore(daysBack: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() - daysBack);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+/** The demo user's clock-ins of the last days: a normal day, and a day with one clock-in away from work. */
+function pastSigns(): DevSign[] {
+  const sign = (id: string, daysBack: number, at: string, outside: boolean, remark = ''): DevSign => ({
+    id,
+    orgId: 'o0002',
+    userId: 'u0001',
+    entId: DEMO_ENT_ID,
+    time: `${dayBefore(daysBack)} ${at}`,
+    isRightAddress: outside ? '1' : '0',
+    signLg: outside ? '114.34602' : '114.31620',
+    signLat: outside ? '30.53450' : '30.55420',
+    address: outside ? '湖北省武汉市洪山区珞喻路129号' : '湖北省武汉市武昌区中北路88号枫屿大厦',
+    deviceType: 'XiaomiMI 6',
+    deviceNo: '3f2b8c1e-6d4a-4e7b-9c05-8a1d2e3f4b5c',
+    remark,
+    signPhoto: '',
+  });
+  return [
+    sign('s0001', 3, '08:51', false),
+    sign('s0002', 3, '18:07', false),
+    sign('s0003', 1, '08:56', false),
+    sign('s0004', 1, '14:30', true, '外出拜访客户'),
+  ];
 }

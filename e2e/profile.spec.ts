@@ -199,7 +199,7 @@ test('the region is picked on three wheels that follow each other', async ({ pag
   expect(await stored(page, 'userInfo')).toMatchObject({ province: '120000', city: '120200', area: '120225' });
 });
 
-test('a Hong Kong region is stored as codes that name it again after a reload', async ({ page, backend }) => {
+test('a Hong Kong region is stored as codes that name it again', async ({ page, backend }) => {
   const person = await openPersonInfo(page, backend);
   const editor = await edit(page, person, 'area');
   await editor.locator('.edit-area').click();
@@ -210,8 +210,9 @@ test('a Hong Kong region is stored as codes that name it again after a reload', 
   await expect(value(person, 'area')).toHaveText('香港特区香港沙田区');
   expect(await stored(page, 'userInfo')).toMatchObject({ province: '810000', city: '810100', area: '810114' });
 
-  // The address bar names the person information page, which a reload opens again from the stored record.
-  await page.reload();
+  // A new person information page reads the stored codes back.
+  await page.locator('ion-nav > page-person-info ion-back-button').click();
+  await page.locator('ion-nav > page-mine-tab .mine-user').click();
   await expect(value(page.locator('ion-nav > page-person-info'), 'area')).toHaveText('香港特区香港沙田区');
 });
 

@@ -1,8 +1,15 @@
 import type { Page } from '@playwright/test';
-import { userRecord } from '../dev-backend/routes/user';
 import type { DevBackend } from '../dev-backend/server';
+import { userRecord } from '../dev-backend/routes/user';
 
-/** Opens the app as a user just signed in: the stored user record, its quick icons and the login flag. */
+// Shared steps of the browser tests that start signed in.
+
+interface DevEvents {
+  publish(topic: string, ...args: unknown[]): unknown;
+  subscribe(topic: string, handler: (...args: unknown[]) => unknown): void;
+}
+
+/** Opens the app as a demo user after a login: the stored user record, its quick icons and the login flag. */
 export async function signedIn(page: Page, backend: DevBackend, userId = 'u0001'): Promise<Page> {
   const user = backend.state.users.find((u) => u.id === userId)!;
   const stored: Record<string, unknown> = {
@@ -13,9 +20,6 @@ export async function signedIn(page: Page, backend: DevBackend, userId = 'u0001'
     userId: user.id,
   };
   await page.addInitScript((values) => {
-    // Only on the first load: a reload keeps what the app has stored since.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
   }, stored);
   await page.goto('/');
@@ -23,43 +27,11 @@ export async function signedIn(page: Page, backend: DevBackend, userId = 'u0001'
   return page;
 }
 
-/** A stored value as the app reads it back. */
-export function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text === null || text === '' || text === 'undefined' || text === 'null' ? undefined : JSON.parse(text);
-  }, key);
-}
-
-export function toast(page: Page, text: string) {
-  return page.locator('ion-toast .toast-message', { hasText: text });
-}
-
-/** The page on top of the stack. */
-export function top(page: Page) {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
-
-/** Collects the console lines of the browser's push layer ("push service (browser): …"). */
-export function pushCalls(page: Page): string[] {
-  const calls: string[] = [];
-  page.on('console', (message) => {
-    const match = /^push service \(browser\): (\w+)/.exec(message.text());
-    if (match) calls.push(match[1]);
-  });
-  return calls;
-}
-
 /** Fills the login form and taps "登录". */
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
   await page.locator('ion-input.login-username input').fill(username);
   await page.locator('ion-input.login-password input').fill(password);
   await page.getByRole('button', { name: '登录' }).click();
-}
-
-interface DevEvents {
-  publish(topic: string, ...args: unknown[]): unknown;
-  subscribe(topic: string, handler: (...args: unknown[]) => unknown): void;
 }
 
 /** Records every publication of the events on window.heard, in order, and its time on window.heardAt. */
@@ -92,4 +64,31 @@ export async function publish(page: Page, topic: string, ...args: unknown[]): Pr
     ([name, values]) => (window as unknown as { zelmoDev: { events: DevEvents } }).zelmoDev.events.publish(name as string, ...(values as unknown[])),
     [topic, args] as const,
   );
+}
+
+export function toast(page: Page, text: string) {
+  return page.locator('ion-toast .toast-message', { hasText: text });
+}
+
+/** A stored value as the app reads it back. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(k);
+    return text === null || text === '' || text === 'undefined' || text === 'null' ? undefined : JSON.parse(text);
+  }, key);
+}
+
+/** The page on top of the stack. */
+export function top(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Collects the calls of the browser's push layer, which it writes to the console ("push service (browser): …"). */
+export function pushCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('console', (message) => {
+    const match = /^push service \(browser\): (\w+)/.exec(message.text());
+    if (match) calls.push(match[1]);
+  });
+  return calls;
 }

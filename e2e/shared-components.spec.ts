@@ -228,3 +228,31 @@ test.describe('dialogs', () => {
     await expect(result(page)).toHaveText('日期 2024-05-20');
   });
 });
+
+test('the crumb strip scrolls sideways to keep the current crumb in view, and an earlier crumb goes back', async ({ page }) => {
+  await openGallery(page);
+  const section = demo(page, 'crumb-strip');
+  const strip = section.locator('crumb-strip nav');
+  for (let i = 0; i < 6; i++) await section.locator('.crumb-deeper').click();
+  await expect(section.locator('.crumb-level')).toHaveText('第 7 级');
+
+  // Seven crumbs are wider than the phone: the strip scrolls instead of wrapping, and the current one shows.
+  const box = (await strip.boundingBox())!;
+  expect(box.height).toBeLessThan(50);
+  expect(await strip.evaluate((el) => el.scrollWidth > el.clientWidth && el.scrollLeft > 0)).toBe(true);
+  const current = strip.locator('.crumb-current');
+  await expect(current).toHaveText('第7级文件夹');
+  await expect(current).toBeInViewport();
+  const colours = await strip.evaluate((el) => [
+    getComputedStyle(el.querySelector('.crumb-link')!).color,
+    getComputedStyle(el.querySelector('.crumb-current')!).color,
+  ]);
+  expect(colours[0]).not.toBe(colours[1]);
+  await expect(strip.locator('.crumb-arrow')).toHaveCount(6);
+
+  await strip.locator('.crumb-link', { hasText: '第3级文件夹' }).click();
+  await expect(section.locator('.crumb-level')).toHaveText('第 3 级');
+  await expect(strip.locator('.crumb')).toHaveText(['所有文件', '第2级文件夹', '第3级文件夹']);
+  await current.click();
+  await expect(strip.locator('.crumb')).toHaveCount(3);
+});

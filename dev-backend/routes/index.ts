@@ -1,6 +1,8 @@
 import { Router } from '../router';
+import { registerCoaWeb } from './coaweb';
 import { registerCrm } from './crm';
 import { registerDownloads } from './downloads';
+import { registerMap } from './map';
 import { registerNewOa } from './new-oa';
 import { registerOa } from './oa';
 import { registerSms } from './sms';
@@ -17,5 +19,7 @@ export function buildRouter(): Router {
   registerUploads(router);
   registerDownloads(router);
   registerSms(router);
+  registerMap(router);
+  registerCoaWeb(router);
   return router;
 }

@@ -156,3 +156,36 @@ export function isDay(text: string | undefined): boolean {
 export function isMonth(text: string | undefined): boolean {
   return !!text && /^\d{4}-(0[1-9]|1[0-2])$/.test(text);
 }
+
+/** A unit as a level lists it; `orgUserNum` counts the people of the unit and every unit below it. */
+export function unitRow(state: DevState, org: DevOrg): Record<string, unknown> {
+  return {
+    orgId: org.id,
+    orgName: org.name,
+    orgPid: org.pid,
+    orgUserNum: usersIn(state, [org.id]).length,
+    hasChild: state.orgs.some((child) => child.pid === org.id),
+  };
+}
+
+/** A member as a level and the member search list them, with the person card's fields. */
+export function memberRow(state: DevState, user: DevUser): Record<string, unknown> {
+  return {
+    userId: user.id,
+    userName: user.name,
+    orgId: user.orgId,
+    orgName: state.orgs.find((org) => org.id === user.orgId)?.name ?? '',
+    phone: user.tel,
+    email: user.email,
+    sex: user.sex,
+    area: [user.province, user.city, user.area].join('_'),
+  };
+}
+
+/** One level of the organisation tree: the units directly below the unit and the unit's own members. */
+export function orgLevel(state: DevState, orgId: string): { orgUserDtos: Record<string, unknown>[]; employeeInfoDetailDtos: Record<string, unknown>[] } {
+  return {
+    orgUserDtos: state.orgs.filter((org) => org.pid === orgId).map((org) => unitRow(state, org)),
+    employeeInfoDetailDtos: state.users.filter((user) => user.orgId === orgId).map((user) => memberRow(state, user)),
+  };
+}

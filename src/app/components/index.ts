@@ -1,3 +1,4 @@
+export { CrumbStripComponent } from './crumb-strip/crumb-strip.component';
 export { DataEmptyComponent } from './data-empty/data-empty.component';
 export { NodataComponent } from './nodata/nodata.component';
 export { PRESS_MS, PhotoSlidePressComponent, type SlideOptions } from './photo-slide-press/photo-slide-press.component';

@@ -12,6 +12,7 @@ import {
   SexPipe,
   ShortNamePipe,
 } from '../pipes';
+import { CrumbStripComponent } from './crumb-strip/crumb-strip.component';
 import { DataEmptyComponent } from './data-empty/data-empty.component';
 import { NodataComponent } from './nodata/nodata.component';
 import { PhotoSlidePressComponent } from './photo-slide-press/photo-slide-press.component';
@@ -22,6 +23,7 @@ const SHARED = [
   NodataComponent,
   DataEmptyComponent,
   PhotoSlidePressComponent,
+  CrumbStripComponent,
   ApplyStatusPipe,
   ApplyTypePipe,
   OperateTypePipe,

@@ -20,6 +20,7 @@ const HOST_NAMES: HostName[] = [
   'CHATKOWNLHOST',
   'KLXHOST',
   'VMS',
+  'MAPHOST',
 ];
 
 /** Settings whose every host is its own lower-case name in that environment, e.g. "oahost.product". */

@@ -106,6 +106,8 @@ export class UrlConstants {
   readonly CHATKOWNLHOST: string;
   readonly KLXHOST: string;
   readonly VMS: string;
+  /** The map vendor's script host. */
+  readonly MAPHOST: string;
   readonly FILEMANAGER = '';
 
   // Bases.
@@ -168,6 +170,7 @@ export class UrlConstants {
     this.CHATKOWNLHOST = host('CHATKOWNLHOST');
     this.KLXHOST = host('KLXHOST');
     this.VMS = host('VMS');
+    this.MAPHOST = host('MAPHOST');
 
     const http = this.HTTP;
     this.USERURL = http + this.USERHOST + '/rest/user/v1/';

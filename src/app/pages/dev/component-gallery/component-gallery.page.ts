@@ -10,6 +10,7 @@ import type { SlideOptions } from '../../../components/photo-slide-press/photo-s
 import { ActionSheetProvider } from '../../../services/action-sheet.provider';
 import { AlertProvider } from '../../../services/alert.provider';
 import { Constants } from '../../../services/constants';
+import { CrumbTrail } from '../../../services/crumb-trail';
 import { DatePickerProvider } from '../../../services/date-picker.provider';
 
 /** A sample picture drawn in place: a coloured panel with its number. */
@@ -52,6 +53,13 @@ export class ComponentGalleryPage {
   /** A reimbursement row's kinds, joined by "," as the list rows carry them. */
   readonly reimKinds = '01,04'.split(',');
   readonly longName = '2019年第三季度差旅费用报销明细表（最终版）.xlsx';
+  /** A walk whose levels are the texts of their depth. */
+  readonly crumbs = new CrumbTrail('', '所有文件', '第 1 级');
+
+  crumbDeeper(): void {
+    const depth = this.crumbs.crumbs().length + 1;
+    this.crumbs.push('f' + depth, '第' + depth + '级文件夹', '第 ' + depth + ' 级');
+  }
 
   openPhotos(photos: readonly string[]): void {
     this.photos.set(photos);
