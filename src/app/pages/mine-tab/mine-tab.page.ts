@@ -1,4 +1,4 @@
-import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,11 +6,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Constants } from '../../services/constants';
-import { Events } from '../../services/events.service';
 import type { UserInfo } from '../../services/models';
 import { NativeService } from '../../services/native.service';
 import { NavService } from '../../services/nav.service';
 import { NoticeService } from '../../services/notice.service';
+import { pageEvents } from '../../services/page-events';
 import { RequestService } from '../../services/request.service';
 import { SignOutService } from '../../services/sign-out.service';
 import { StorageService } from '../../services/storage.service';
@@ -37,9 +37,8 @@ function record<T>(value: unknown): T | undefined {
   templateUrl: './mine-tab.page.html',
   styleUrls: ['./account-rows.scss', './mine-tab.page.scss'],
 })
-export class MineTabPage implements OnDestroy {
+export class MineTabPage {
   private readonly storage = inject(StorageService);
-  private readonly events = inject(Events);
   private readonly nav = inject(NavService);
   private readonly notice = inject(NoticeService);
   private readonly request = inject(RequestService);
@@ -72,7 +71,10 @@ export class MineTabPage implements OnDestroy {
     }, SIGN_OUT_DELAY);
   };
 
-  private readonly onUpdateUserInfo = () => this.getUserInfo();
+  private readonly events = pageEvents([
+    [RESET_SUCCESS, this.onResetSuccess],
+    [UPDATE_USER_INFO, () => this.getUserInfo()],
+  ]);
 
   constructor() {
     this.getUserInfo();
@@ -83,14 +85,9 @@ export class MineTabPage implements OnDestroy {
     this.user.set(record<UserInfo>(this.storage.getLocal(Constants.USERINFO)));
   }
 
+  /** Its own handlers go with the page, so a newer personal page keeps listening. */
   listenEvents(): void {
-    this.events.subscribe(RESET_SUCCESS, this.onResetSuccess);
-    this.events.subscribe(UPDATE_USER_INFO, this.onUpdateUserInfo);
-  }
-
-  ngOnDestroy(): void {
-    this.events.unsubscribe(RESET_SUCCESS, this.onResetSuccess);
-    this.events.unsubscribe(UPDATE_USER_INFO, this.onUpdateUserInfo);
+    this.events.start();
   }
 
   goPersonInfo(): void {

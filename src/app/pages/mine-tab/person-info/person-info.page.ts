@@ -1,4 +1,4 @@
-import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,10 +9,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SexPipe } from '../../../pipes/sex.pipe';
 import { Constants } from '../../../services/constants';
-import { Events } from '../../../services/events.service';
 import type { UserInfo } from '../../../services/models';
 import { NavService } from '../../../services/nav.service';
 import { NoticeService } from '../../../services/notice.service';
+import { pageEvents } from '../../../services/page-events';
 import { SignOutService } from '../../../services/sign-out.service';
 import { StorageService } from '../../../services/storage.service';
 import { UPDATE_USER_INFO, birthdayText, regionText, type FieldDescriptor, type ProfileField } from '../profile';
@@ -24,9 +24,8 @@ import { UPDATE_USER_INFO, birthdayText, regionText, type FieldDescriptor, type 
   templateUrl: './person-info.page.html',
   styleUrls: ['../account-rows.scss', './person-info.page.scss'],
 })
-export class PersonInfoPage implements OnDestroy {
+export class PersonInfoPage {
   private readonly storage = inject(StorageService);
-  private readonly events = inject(Events);
   private readonly nav = inject(NavService);
   private readonly notice = inject(NoticeService);
   private readonly signOut = inject(SignOutService);
@@ -55,7 +54,7 @@ export class PersonInfoPage implements OnDestroy {
 
   /** Counts the region lookups, so that only the latest one is shown. */
   private addressRun = 0;
-  private readonly onUpdateUserInfo = () => this.getUserInfo();
+  private readonly events = pageEvents([[UPDATE_USER_INFO, () => this.getUserInfo()]]);
 
   constructor() {
     this.getUserInfo();
@@ -79,12 +78,9 @@ export class PersonInfoPage implements OnDestroy {
     });
   }
 
+  /** Its own handler goes with the page. */
   listenEvents(): void {
-    this.events.subscribe(UPDATE_USER_INFO, this.onUpdateUserInfo);
-  }
-
-  ngOnDestroy(): void {
-    this.events.unsubscribe(UPDATE_USER_INFO, this.onUpdateUserInfo);
+    this.events.start();
   }
 
   /** The editor's descriptor of a row, from the record as it is now. */
