@@ -223,18 +223,22 @@ test('the welcome slides move by swiping and end at the login page, which stays 
   await expect(start).not.toBeInViewport();
   const dots = page.locator('page-welcome .swiper-pagination-bullet');
   await expect(dots).toHaveCount(4);
-  for (let i = 1; i < 4; i++) {
+  const swipeLeft = async () => {
     await page.mouse.move(320, 400);
     await page.mouse.down();
     await page.mouse.move(60, 400, { steps: 8 });
     await page.mouse.up();
+  };
+  const wrapper = page.locator('page-welcome .swiper-wrapper');
+  for (let i = 1; i < 4; i++) {
+    await swipeLeft();
     await expect(dots.nth(i)).toHaveClass(/swiper-pagination-bullet-active/);
+    // The next swipe starts once this slide has settled.
+    await expect(wrapper).toHaveCSS('transform', `matrix(1, 0, 0, 1, ${-375 * i}, 0)`);
   }
   // No wrap-around past the last slide.
-  await page.mouse.move(320, 400);
-  await page.mouse.down();
-  await page.mouse.move(60, 400, { steps: 8 });
-  await page.mouse.up();
+  await swipeLeft();
+  await expect(wrapper).toHaveCSS('transform', 'matrix(1, 0, 0, 1, -1125, 0)');
   await expect(dots.nth(3)).toHaveClass(/swiper-pagination-bullet-active/);
   await expect(start).toBeInViewport();
   await start.click();

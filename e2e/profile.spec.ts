@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../dev-backend/state';
 import type { DevBackend } from '../dev-backend/server';
-import { signedIn, stored, toast, top } from './session';
+import { signIn, signedIn, stored, toast, top } from './session';
 import { expect, test } from './fixtures';
 
 const UPDATE = '/rest/user/v1/05';
@@ -111,12 +111,12 @@ test('a name change is posted whole, stored, shown on both pages, and kept by th
   await page.locator('ion-nav > page-person-info ion-back-button').click();
   await expect(page.locator('ion-nav > page-mine-tab .mine-name')).toHaveText('林晓');
 
-  // Signed in again, the server's record carries the new name.
-  await page.evaluate(() => localStorage.clear());
-  await page.goto('/');
-  await page.locator('ion-input.login-username input').fill(DEMO_ACCOUNT.username);
-  await page.locator('ion-input.login-password input').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: '登录' }).click();
+  // Signed out and in again, the server's record carries the new name.
+  await page.locator('ion-nav > page-mine-tab .mine-user').click();
+  await page.locator('ion-nav > page-person-info').getByRole('button', { name: '退出登录' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: '退出' }).click();
+  await page.evaluate(() => localStorage.removeItem('userInfo'));
+  await signIn(page, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
   await expect(page.locator('page-work-tab')).toBeVisible();
   expect(await stored(page, 'userInfo')).toMatchObject({ name: '林晓' });
 });
@@ -228,18 +228,16 @@ test('a new mobile number signs the user out, and the next sign-in uses it', asy
   await expect(toast(page, '手机格式不正确')).toBeVisible();
   expect(backend.received(UPDATE)).toHaveLength(0);
 
-  await field.fill('13900000009');
+  await field.fill('15800000009');
   await save(page, editor);
   await expect(toast(page, '请使用新手机号登录！')).toBeVisible();
   await expect(page.locator('ion-nav > page-login')).toBeVisible();
   await expect(page.locator('ion-nav > page-edit-person-info')).toHaveCount(0);
   expect(await stored(page, 'hasLogin')).toBe(false);
-  expect(await stored(page, 'userInfo')).toMatchObject({ tel: '13900000009' });
-  expect(backend.received(UPDATE).map((r) => r.fields['tel'])).toEqual(['13900000009']);
+  expect(await stored(page, 'userInfo')).toMatchObject({ tel: '15800000009' });
+  expect(backend.received(UPDATE).map((r) => r.fields['tel'])).toEqual(['15800000009']);
 
-  await page.locator('ion-input.login-username input').fill('13900000009');
-  await page.locator('ion-input.login-password input').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: '登录' }).click();
+  await signIn(page, '15800000009', DEMO_ACCOUNT.password);
   await expect(page.locator('page-work-tab')).toBeVisible();
 });
 
@@ -255,8 +253,9 @@ test('a refused save keeps the editor open and the stored record as it was', asy
 });
 
 test('the profile pages opened by their links without their data show their empty state', async ({ page, backend }) => {
+  // Signed in, but without a stored record from here on.
   await signedIn(page, backend);
-  await page.evaluate(() => localStorage.removeItem('userInfo'));
+  await page.addInitScript(() => localStorage.removeItem('userInfo'));
   await page.goto('/person-info');
   await expect(page.locator('page-person-info .account-empty')).toHaveText('暂无个人信息');
   await page.goto('/edit-person-info');
