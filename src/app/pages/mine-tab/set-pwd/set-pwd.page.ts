@@ -18,13 +18,11 @@ import { RequestService } from '../../../services/request.service';
 import { StorageService } from '../../../services/storage.service';
 import { RESET_SUCCESS } from '../profile';
 
-const PASSWORD = /^[0-9A-Za-z]{8,20}$/;
-
 /** The toast of the first input that fails, in order; undefined when all pass. */
 export function checkPasswords(oldPwd: string, newPwd: string, newPwd1: string): string | undefined {
   if (!oldPwd) return '请输入原始密码';
   if (!newPwd) return '请输入新密码';
-  if (!PASSWORD.test(newPwd)) return '密码必须为8-20位的数字或字母！';
+  if (!Constants.PASSWORD.test(newPwd)) return '密码必须为8-20位的数字或字母！';
   if (newPwd === oldPwd) return '旧密码不能与新密码相同';
   if (!newPwd1) return '请再次输入新密码';
   if (newPwd !== newPwd1) return '两次密码不一致';

@@ -16,7 +16,6 @@ import { NoticeService } from '../../../services/notice.service';
 import { RequestService } from '../../../services/request.service';
 
 const PHONE = /^1[0-9]{10}$/;
-const PASSWORD = /^[0-9A-Za-z]{8,20}$/;
 const CODE_BUTTON = '获取验证码';
 const WRONG_CODE = '验证码不正确';
 /** How long the code check may take before the page gives up on it. */
@@ -117,7 +116,7 @@ export class ForgetPassWordPage implements OnDestroy {
       this.notice.showToast('请输入验证码');
       return;
     }
-    if (!PASSWORD.test(this.newPwd())) {
+    if (!Constants.PASSWORD.test(this.newPwd())) {
       this.notice.showToast('密码必须为8-20位数字或字母！');
       return;
     }
