@@ -67,6 +67,8 @@ test('the password change refuses a wrong old password, then signs the user out 
 });
 
 test('a forgotten password is reset with the SMS code, after a wrong one, and the new one signs in', async ({ page, backend }) => {
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
   await page.goto('/');
   await page.getByRole('button', { name: '忘记密码' }).click();
   const form = page.locator('ion-nav > page-forget-pass-word');
@@ -109,6 +111,10 @@ test('a forgotten password is reset with the SMS code, after a wrong one, and th
   expect(reset.signatureError).toBeNull();
   expect(reset.fields).toMatchObject({ username: DEMO_ACCOUNT.username, newPwd: md5('forgot2027'), verifyCode: sent });
   expect(reset.body).not.toContain('forgot2027');
+  // The request layer logs the reset's fields without its proof.
+  const fields = consoleLines.filter((line) => line.startsWith('请求参数') && line.includes('/rest/user/v1/10'));
+  expect(fields).toHaveLength(1);
+  expect(fields[0]).toContain('verifyCode: ***');
 
   await signIn(page, DEMO_ACCOUNT.username, 'forgot2027');
   await expect(page.locator('page-work-tab')).toBeVisible();
