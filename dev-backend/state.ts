@@ -126,6 +126,26 @@ export interface DevApplyStep {
   operateTime: string;
 }
 
+/** An invoice the invoice-check gateway knows, keyed by code, number and issue date. */
+export interface DevInvoice {
+  fplx: string;
+  fpdm: string;
+  fphm: string;
+  /** Amount without tax. */
+  hjje: string;
+  /** Price without tax, stated on motor-vehicle invoices. */
+  bhsj?: string;
+  /** Issue date, "YYYYMMDD". */
+  kprq: string;
+}
+
+/** A booking of the finance ("01") or tax ("02") service. */
+export interface DevBooking {
+  module: string;
+  phone: string;
+  time: number;
+}
+
 /** One clock-in as the app posted it. */
 export interface DevSign {
   id: string;
@@ -163,6 +183,9 @@ export interface DevState {
   /** Quick tiles per user id. */
   quickIcons: Record<string, { permissionId: string; sort: number }[]>;
   taxAuthority: { entId: string; taxOfficeName: string; taxOfficeCode: string };
+  /** The invoices the gateway can verify. */
+  invoices: DevInvoice[];
+  bookings: DevBooking[];
   appVersion: { version: string; appFile: string };
   offWorkDays: string[];
   signCondition: { lg: string; lat: string; mapType: string; positionDeviate: number; signLimit: number; start: string; end: string };
@@ -177,6 +200,8 @@ export interface DevState {
   mapAddresses: DevMapAddress[];
   /** The policy HTML of each application type, as the approval-settings site keeps it. */
   policies: Record<string, string>;
+  /** The chat token last issued to each user id; the chat socket accepts only these. */
+  chatTokens: Record<string, string>;
 }
 
 export const DEMO_ENT_ID = 'e0000000000000000000000000000001';
@@ -387,6 +412,12 @@ export function seedState(): DevState {
       u0003: [{ permissionId: 'p1', sort: 1 }],
     },
     taxAuthority: { entId: DEMO_ENT_ID, taxOfficeName: '武汉市武昌区税务局', taxOfficeCode: '14201060000' },
+    invoices: [
+      { fplx: '01', fpdm: '4200191130', fphm: '01234567', hjje: '1886.79', kprq: '20261215' },
+      { fplx: '03', fpdm: '142001922001', fphm: '00876543', hjje: '179000.00', bhsj: '158407.08', kprq: '20261203' },
+      { fplx: '10', fpdm: '042001900111', fphm: '10293847', hjje: '265.49', kprq: '20261120' },
+    ],
+    bookings: [],
     appVersion: { version: '2.8.4', appFile: '/downloads/zelmo-oa-2.8.4.apk' },
     offWorkDays: ['2027-01-01', '2027-01-02', '2027-01-03'],
     signCondition: {
@@ -513,6 +544,7 @@ export function seedState(): DevState {
       '05': '<h3>备用金制度</h3><p>备用金按申请金额借出，须在归还日期前归还或报销冲抵。</p>',
       '06': '',
     },
+    chatTokens: {},
   };
 }
 

@@ -9,8 +9,11 @@ interface DevEvents {
   subscribe(topic: string, handler: (...args: unknown[]) => unknown): void;
 }
 
-/** Opens the app as a demo user after a login: the stored user record, its quick icons and the login flag. */
-export async function signedIn(page: Page, backend: DevBackend, userId = 'u0001'): Promise<Page> {
+/**
+ * Opens the app as a demo user after a login: the stored user record, its quick icons and the login flag.
+ * `extra` adds stored values or replaces these.
+ */
+export async function signedIn(page: Page, backend: DevBackend, userId = 'u0001', extra: Record<string, unknown> = {}): Promise<Page> {
   const user = backend.state.users.find((u) => u.id === userId)!;
   const stored: Record<string, unknown> = {
     hasLogin: true,
@@ -18,6 +21,7 @@ export async function signedIn(page: Page, backend: DevBackend, userId = 'u0001'
     quickIcon: backend.state.quickIcons[user.id],
     username: user.username,
     userId: user.id,
+    ...extra,
   };
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));

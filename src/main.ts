@@ -16,6 +16,11 @@ bootstrapApplication(AppComponent, appConfig)
       (window as unknown as { zelmoDev: unknown }).zelmoDev = {
         request: app.injector.get(RequestService),
         events: app.injector.get(Events),
+        // The chat socket and store, loaded on first use.
+        chat: () =>
+          Promise.all([import('./app/services/chat/im-websocket.provider'), import('./app/services/chat/sqlite.provider')]).then(
+            ([socket, store]) => ({ socket: app.injector.get(socket.ImWebsocketProvider), store: app.injector.get(store.SqliteProvider) }),
+          ),
       };
     }
   })

@@ -149,6 +149,16 @@ export function registerNewOa(router: Router): void {
     return fail('统计类型错误');
   });
 
+  // A booking of the finance ("01") or tax ("02") service with the user's phone number.
+  router.form(NEW_OA + '13', ({ fields, state }) => {
+    const module = fields['module'] ?? '';
+    if (module !== '01' && module !== '02') return fail('预约服务不存在');
+    const phone = fields['phone'] ?? '';
+    if (!/^1\d{10}$/.test(phone)) return fail('请先在个人资料中填写手机号码');
+    state.bookings.push({ module, phone, time: Date.now() });
+    return ok(undefined, module === '01' ? '预约成功，财务顾问将尽快与您联系' : '预约成功，税务顾问将尽快与您联系');
+  });
+
   registerApplicationOrders(router);
 }
 
