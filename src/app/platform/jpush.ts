@@ -80,6 +80,7 @@ export interface JPushVendorPlugin {
   setApplicationIconBadgeNumber(options: { badge: number }): Promise<void>;
   getApplicationIconBadgeNumber(): Promise<{ badge: number }>;
   setAlias(options: { sequence: number; alias: string }): Promise<JPushResult>;
+  deleteAlias(options: { sequence: number }): Promise<JPushResult>;
   setTags(options: { sequence: number; tags: string[] }): Promise<JPushResult>;
   cleanTags(options: { sequence: number }): Promise<JPushResult>;
 }
@@ -125,6 +126,9 @@ export class BrowserJPush implements JPushVendorPlugin {
   }
   setAlias(options: { sequence: number; alias: string }) {
     return this.log('setAlias', options);
+  }
+  deleteAlias(options: { sequence: number }) {
+    return this.log('deleteAlias', options);
   }
   setTags(options: { sequence: number; tags: string[] }) {
     return this.log('setTags', options);
@@ -178,6 +182,9 @@ export class PushLayer implements JPushPlugin {
   }
   setAlias(options: { sequence: number; alias: string }) {
     return this.vendor.setAlias(options);
+  }
+  deleteAlias(options: { sequence: number }) {
+    return this.vendor.deleteAlias(options);
   }
   setTags(options: { sequence: number; tags: string[] }) {
     return this.vendor.setTags(options);

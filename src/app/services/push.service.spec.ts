@@ -29,6 +29,7 @@ function setUp(platform: Platform, markRead: () => Observable<ReplyEnvelope> = (
     getApplicationIconBadgeNumber: call('getApplicationIconBadgeNumber', { badge: 3 }),
     clearAllLocalNotifications: call('clearAllLocalNotifications'),
     cleanTags: call('cleanTags', { code: 0 }),
+    deleteAlias: call('deleteAlias', { code: 0 }),
     onReceive: vi.fn((handler: (payload: PushPayload) => void) => receivers.push(handler)),
     onOpen: vi.fn((handler: (payload: PushPayload) => void) => openers.push(handler)),
   };
@@ -113,7 +114,7 @@ describe('PushService arrival', () => {
     expect(alerts.map(({ title, text, button }) => [title, text, button])).toEqual(alertText ? [['提示', alertText, '确定']] : []);
   });
 
-  it('signs out only when "确定" is pressed, each alert again, badges cleared and push tags removed', async () => {
+  it('signs out only when "确定" is pressed, each alert again, push tags and alias removed and badges cleared', async () => {
     localStorage.setItem('hasLogin', 'true');
     const { service, alerts, heard, plugin } = setUp('android');
     service.jpushReceiveNotification({ extras: { refType: 'RoleFresh' } });
@@ -124,7 +125,7 @@ describe('PushService arrival', () => {
     await settle();
     expect(localStorage.getItem('hasLogin')).toBe('false');
     expect(heard.filter(([topic]) => topic === Constants.SETROOT)).toEqual([[Constants.SETROOT, false]]);
-    expect(plugin).toEqual(['setBadge {"badge":0}', 'setApplicationIconBadgeNumber {"badge":0}', 'cleanTags {"sequence":1}']);
+    expect(plugin).toEqual(['cleanTags {"sequence":1}', 'deleteAlias {"sequence":1}', 'setBadge {"badge":0}', 'setApplicationIconBadgeNumber {"badge":0}']);
     alerts[1].onTap();
     expect(heard.filter(([topic]) => topic === Constants.SETROOT)).toHaveLength(2);
   });

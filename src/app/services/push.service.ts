@@ -7,6 +7,7 @@ import { Events } from './events.service';
 import { LocalNotificationProvider } from './local-notification.provider';
 import { NativeService } from './native.service';
 import { RequestService } from './request.service';
+import { SignOutService } from './sign-out.service';
 import { StorageService } from './storage.service';
 import { WorkTabInbox } from './work-tab-inbox';
 
@@ -34,6 +35,7 @@ export class PushService {
   private readonly localNotification = inject(LocalNotificationProvider);
   private readonly inbox = inject(WorkTabInbox);
   private readonly browser = inject(BROWSER);
+  private readonly signOut = inject(SignOutService);
   private started = false;
 
   /**
@@ -65,15 +67,10 @@ export class PushService {
     if (text) this.alertProvider.presentAlertSubmit('提示', text, '确定', () => this.logoutPublish());
   }
 
-  /** The forced sign-out: the login page becomes the root, the badges go and the push tags are removed. */
+  /** The forced sign-out: the login page becomes the root, the push alias and tags are removed, the badges go. */
   logoutPublish(): void {
-    this.storage.setLocal(Constants.HASLOGIN, false);
-    this.events.publish(Constants.SETROOT, false);
+    this.signOut.signOut();
     this.setBadges(0);
-    this.jpush
-      .cleanTags({ sequence: 1 })
-      .then((result) => console.log('push tags cleaned', result))
-      .catch((err) => console.log('push tags not cleaned', err));
   }
 
   jpushOpenNotification(payload: PushPayload): void {

@@ -1,7 +1,7 @@
 import { BUILD_SETTINGS } from '../../environments/build-settings';
 
 /** Fields whose values never reach the console. */
-const SECRET_FIELDS = ['password', 'oldPwd', 'newPwd', 'sign', 'token', 'PRIVATE_KEY', 'privateKey'];
+const SECRET_FIELDS = ['password', 'oldPwd', 'newPwd', 'verifyCode', 'sign', 'token', 'PRIVATE_KEY', 'privateKey'];
 const MASK = '***';
 
 /** A secret pair of a form body, a query text or the query of an address: "…&password=…". */
