@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { seedAttendance } from './attendance';
 import { HANDBOOK_PAGES, moreFiles, moreFolders, moreNotices } from './company-seeds';
 
 export function md5(text: string): string {
@@ -131,6 +132,26 @@ export interface DevApplyStep {
   operateTime: string;
 }
 
+/** An invoice the invoice-check gateway knows, keyed by code, number and issue date. */
+export interface DevInvoice {
+  fplx: string;
+  fpdm: string;
+  fphm: string;
+  /** Amount without tax. */
+  hjje: string;
+  /** Price without tax, stated on motor-vehicle invoices. */
+  bhsj?: string;
+  /** Issue date, "YYYYMMDD". */
+  kprq: string;
+}
+
+/** A booking of the finance ("01") or tax ("02") service. */
+export interface DevBooking {
+  module: string;
+  phone: string;
+  time: number;
+}
+
 /** One clock-in as the app posted it. */
 export interface DevSign {
   id: string;
@@ -160,6 +181,14 @@ export interface DevMapAddress {
   address: string;
 }
 
+/** A day a person spent on leave ("02"), on a business trip ("03") or working overtime ("04"). */
+export interface DevAttendanceEntry {
+  userId: string;
+  /** "YYYY-MM-DD". */
+  day: string;
+  type: '02' | '03' | '04';
+}
+
 /** The in-memory world of the development back-end: a small demo enterprise, reseeded on every start and reset. */
 export interface DevState {
   enterprise: { id: string; name: string; code: string };
@@ -168,6 +197,9 @@ export interface DevState {
   /** Quick tiles per user id. */
   quickIcons: Record<string, { permissionId: string; sort: number }[]>;
   taxAuthority: { entId: string; taxOfficeName: string; taxOfficeCode: string };
+  /** The invoices the gateway can verify. */
+  invoices: DevInvoice[];
+  bookings: DevBooking[];
   appVersion: { version: string; appFile: string };
   offWorkDays: string[];
   signCondition: { lg: string; lat: string; mapType: string; positionDeviate: number; signLimit: number; start: string; end: string };
@@ -180,6 +212,11 @@ export interface DevState {
   uploads: StoredUpload[];
   signs: DevSign[];
   mapAddresses: DevMapAddress[];
+  attendanceEntries: DevAttendanceEntry[];
+  /** The policy HTML of each application type, as the approval-settings site keeps it. */
+  policies: Record<string, string>;
+  /** The chat token last issued to each user id; the chat socket accepts only these. */
+  chatTokens: Record<string, string>;
 }
 
 export const DEMO_ENT_ID = 'e0000000000000000000000000000001';
@@ -221,6 +258,31 @@ function permissions(): DevPermission[] {
     entry('p17', 'g1', 'chat', '聊天', 'assets/img/xiaoxi.svg', 15),
     entry('p18', 'g2', 'returnGoods', '退货', 'assets/img/tuihuo.svg', 3),
   ];
+}
+
+/** Older messages of the demo user, so that the message list has a second page: one a day before 28 December. */
+function olderMessages(): DevMessage[] {
+  const kinds: [string, string, string, string][] = [
+    ['审批提醒', '陈思远提交了请假申请，等待您审批', 'LeaveApprove', 'a0001'],
+    ['审批结果', '您的报销申请已审批通过', 'ReimburseApply', 'a0002'],
+    ['公告', '元旦放假通知', 'OaNotice', 'n0001'],
+    ['版本更新', 'ZelmoOA 2.8.4 已发布', 'addVersion', ''],
+    ['审批提醒', '陈思远提交了请假申请，等待您审批', 'LeaveApprove', 'a0001'],
+    ['审批结果', '您的报销申请已审批通过', 'ReimburseApply', 'a0002'],
+    ['公告', '元旦放假通知', 'OaNotice', 'n0001'],
+    ['系统消息', '您的账号已在新设备登录', 'Logout', ''],
+    ['审批结果', '您的报销申请已审批通过', 'ReimburseApply', 'a0002'],
+  ];
+  return kinds.map(([title, content, refType, refId], i) => ({
+    id: `m${i + 4}`,
+    username: DEMO_ACCOUNT.username,
+    title,
+    content,
+    sendTime: `2026-12-${String(27 - i).padStart(2, '0')} 10:00:00`,
+    isRead: i % 3 === 0 ? '0' : '1',
+    refType,
+    refId,
+  }));
 }
 
 /**
@@ -368,7 +430,7 @@ export function seedState(): DevState {
     },
   ];
   users.push(...demoStaff());
-  return {
+  const state: DevState = {
     enterprise: { id: DEMO_ENT_ID, name: '枫屿示范科技有限公司', code: '42' },
     orgs: [
       { id: 'o0001', name: '枫屿示范科技有限公司', pid: '' },
@@ -390,6 +452,12 @@ export function seedState(): DevState {
       u0003: [{ permissionId: 'p1', sort: 1 }],
     },
     taxAuthority: { entId: DEMO_ENT_ID, taxOfficeName: '武汉市武昌区税务局', taxOfficeCode: '14201060000' },
+    invoices: [
+      { fplx: '01', fpdm: '4200191130', fphm: '01234567', hjje: '1886.79', kprq: '20261215' },
+      { fplx: '03', fpdm: '142001922001', fphm: '00876543', hjje: '179000.00', bhsj: '158407.08', kprq: '20261203' },
+      { fplx: '10', fpdm: '042001900111', fphm: '10293847', hjje: '265.49', kprq: '20261120' },
+    ],
+    bookings: [],
     appVersion: { version: '2.8.4', appFile: '/downloads/zelmo-oa-2.8.4.apk' },
     offWorkDays: ['2027-01-01', '2027-01-02', '2027-01-03'],
     signCondition: {
@@ -450,6 +518,7 @@ export function seedState(): DevState {
         refType: 'ReimburseApply',
         refId: 'a0002',
       },
+      ...olderMessages(),
     ],
     notices: [
       {
@@ -508,7 +577,25 @@ export function seedState(): DevState {
       { lng: 114.309628, lat: 30.548502, within: 800, address: '湖北省武汉市武昌区中北路88号枫屿大厦' },
       { lng: 114.3395, lat: 30.5285, within: 800, address: '湖北省武汉市洪山区珞喻路129号' },
     ],
+    attendanceEntries: [],
+    policies: {
+      '01':
+        '<h3>请假制度</h3><p>员工请假须提前在应用中提交申请，经审批人依次审批通过后方可离岗。</p>' +
+        '<p>年假、病假、事假等按公司考勤规定执行，请假天数按工作日计算，节假日不计入。</p>' +
+        '<img src="/policy/leave-flow.svg" alt="请假流程"><p>如有疑问请联系综合管理部。</p>',
+      '02': '<h3>报销制度</h3><p>报销须附纸质报销单照片或电子发票，审批通过后由财务统一打款。</p>',
+      '03': '<h3>加班制度</h3><p>加班须提前申请，加班时长以审批通过的申请为准。</p>',
+      '04': '<h3>出差制度</h3><p>出差须提前申请并写明出差地点，出差天数按工作日计算。</p>',
+      '05': '<h3>备用金制度</h3><p>备用金按申请金额借出，须在归还日期前归还或报销冲抵。</p>',
+      '06': '',
+    },
+    chatTokens: {},
   };
+  const { start, end } = state.signCondition;
+  const attendance = seedAttendance(state.users, state.signs, state.offWorkDays, start, end);
+  state.signs.push(...attendance.signs);
+  state.attendanceEntries.push(...attendance.attendanceEntries);
+  return state;
 }
 
 /** Local "YYYY-MM-DD" of the day `daysBack` days before today. */

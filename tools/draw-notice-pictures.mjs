@@ -1,5 +1,5 @@
 // Draws the pictures of the notice, contacts and file pages into src/assets/img/: the add-picture tile, the
-// choose-people mark, the person card's avatar and phone (PNG, at twice their shown size), and the read and
+// choose-people mark and the person card's phone (PNG, at twice their shown size), and the read and
 // unread marks, the search, folder, file and download icons (SVG). A file that is already there is kept.
 // Run once after changing a drawing: node tools/draw-notice-pictures.mjs (needs Debian's chromium).
 import { existsSync, writeFileSync } from 'node:fs';
@@ -22,15 +22,6 @@ const SEL_ADD = `
   <circle cx="14" cy="11" r="6" fill="none" stroke="${BLUE}" stroke-width="2.5"/>
   <path d="M3 31 C3 23 8 19 14 19 C18 19 21 20.5 23 23" fill="none" stroke="${BLUE}" stroke-width="2.5" stroke-linecap="round"/>
   <path d="M28 21 V33 M22 27 H34" stroke="${BLUE}" stroke-width="2.5" stroke-linecap="round"/>
-</svg>`;
-
-/** The same avatar for everyone on the person card; shown at 72 x 72. */
-const AVATAR = `
-<svg xmlns="http://www.w3.org/2000/svg" width="144" height="144" viewBox="0 0 144 144">
-  <defs><linearGradient id="a" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#6aa8ff"/><stop offset="1" stop-color="${BLUE}"/></linearGradient></defs>
-  <circle cx="72" cy="72" r="72" fill="url(#a)"/>
-  <circle cx="72" cy="56" r="22" fill="#ffffff"/>
-  <path d="M30 118 C34 92 52 84 72 84 C92 84 110 92 114 118 Z" fill="#ffffff"/>
 </svg>`;
 
 /** A handset in front of the phone number; shown at 16 x 16. */
@@ -90,7 +81,6 @@ await renderPngs(
   [
     ['oa_upload_dd.png', UPLOAD],
     ['oa_publish_sel_add.png', SEL_ADD],
-    ['oa_user_1.png', AVATAR],
     ['phone.png', PHONE],
   ].filter(([name]) => !keep(name)),
 );

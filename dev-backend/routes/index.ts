@@ -1,6 +1,9 @@
 import { Router } from '../router';
+import { registerCoaWeb } from './coaweb';
+import { registerChat } from './chat';
 import { registerCrm } from './crm';
 import { registerDownloads } from './downloads';
+import { registerInvoice } from './invoice';
 import { registerMap } from './map';
 import { registerNewOa } from './new-oa';
 import { registerOa } from './oa';
@@ -19,7 +22,10 @@ export function buildRouter(): Router {
   registerUploads(router);
   registerDownloads(router);
   registerSms(router);
+  registerInvoice(router);
   registerMap(router);
+  registerCoaWeb(router);
+  registerChat(router);
   registerSearch(router);
   return router;
 }

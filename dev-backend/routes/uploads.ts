@@ -1,3 +1,4 @@
+import { SEEDED_PHOTO, SEEDED_PHOTO_PATH } from '../attendance';
 import { NOTICE_PICTURE_COLOURS, SEEDED_NOTICE_PICTURES } from '../company-seeds';
 import { fail, ok, okText } from '../envelope';
 import type { UploadedFile } from '../multipart';
@@ -72,6 +73,7 @@ export function registerUploads(router: Router): void {
   router.upload(REIMBURSE_ATTACHMENT_UPLOAD, (request) =>
     accept(request, 'type', 'reimburse', (stored) => okText({ attchUrl: stored.path, attchName: stored.filename }, '上传成功')),
   );
+  router.get(PICTURE_BASE + SEEDED_PHOTO_PATH, () => ({ status: 200, body: SEEDED_PHOTO, contentType: 'image/svg+xml' }));
   router.getUnder(PICTURE_BASE + SEEDED_NOTICE_PICTURES, ({ path }) => {
     const colour = NOTICE_PICTURE_COLOURS[path.slice((PICTURE_BASE + SEEDED_NOTICE_PICTURES).length)];
     return colour ? { status: 200, body: stripedPng(600, 400, colour), contentType: 'image/png' } : { status: 404, body: 'not found', contentType: 'text/plain; charset=utf-8' };
