@@ -4,7 +4,7 @@ import { NavService } from '../../services/nav.service';
 import { NoticeService } from '../../services/notice.service';
 import type { OldOrgLevel } from '../../services/org-level';
 import { RequestService } from '../../services/request.service';
-import { fakeRequests } from '../../services/request.testing';
+import { PendingRequests } from '../../services/requests.testing';
 import { NotifyChoosePeoplePage } from './notify-choose-people.page';
 
 const TOP: OldOrgLevel = {
@@ -21,7 +21,7 @@ const LOWER: OldOrgLevel = {
 };
 
 function setUp(params: Record<string, unknown> = {}) {
-  const requests = fakeRequests('getPersonByOrgId');
+  const requests = new PendingRequests();
   const toasts: string[] = [];
   const nav = { removeByElement: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -58,25 +58,25 @@ describe('NotifyChoosePeoplePage', () => {
   it('tells the check box of a unit from its name: the box ticks, the name opens', () => {
     const { tap, requests, screen } = setUp();
     tap('.choose-unit[data-id="o3"] .choose-check');
-    expect(requests.sent).toHaveLength(0);
+    expect(requests.calls).toHaveLength(0);
     expect(screen().querySelector('.choose-total')?.textContent).toBe('已选择3人');
     tap('.choose-unit[data-id="o2"] .choose-next');
-    expect(requests.last().args).toEqual(['o2']);
+    expect(requests.last()!.args).toEqual(['o2']);
   });
 
   it('shows an opened unit\'s level under its crumb; an empty one is refused with "暂无可选成员"', () => {
     const { tap, requests, toasts, screen } = setUp();
     tap('.choose-unit[data-id="o9"] .choose-next');
-    requests.last().answer({ success: true, data: { childOrgs: [], users: [] } });
+    requests.answer(requests.last(), { success: true, data: { childOrgs: [], users: [] } });
     expect(toasts).toEqual(['暂无可选成员']);
     expect(screen().querySelectorAll('crumb-strip .crumb')).toHaveLength(1);
 
     tap('.choose-unit[data-id="o2"] .choose-next');
-    requests.last().answer({ success: false, msg: '组织不存在' });
+    requests.answer(requests.last(), { success: false, msg: '组织不存在' });
     expect(screen().querySelectorAll('crumb-strip .crumb')).toHaveLength(1);
 
     tap('.choose-unit[data-id="o2"] .choose-next');
-    requests.last().answer({ success: true, data: LOWER });
+    requests.answer(requests.last(), { success: true, data: LOWER });
     expect(Array.from(screen().querySelectorAll('crumb-strip .crumb')).map((c) => c.textContent)).toEqual(['总公司', '综合管理部']);
     expect(Array.from(screen().querySelectorAll('.choose-member')).map((m) => m.textContent?.trim())).toEqual(['林晓岚']);
   });
@@ -85,11 +85,11 @@ describe('NotifyChoosePeoplePage', () => {
     const { page, tap, requests, screen } = setUp();
     tap('.choose-unit[data-id="o2"] .choose-next');
     tap('.choose-unit[data-id="o2"] .choose-next');
-    expect(requests.sent).toHaveLength(1);
-    requests.last().answer({ success: true, data: LOWER });
+    expect(requests.calls).toHaveLength(1);
+    requests.answer(requests.last(), { success: true, data: LOWER });
     tap('.choose-unit[data-id="o5"] .choose-next');
     page.labelClick(0);
-    requests.last().answer({ success: true, data: { childOrgs: [], users: [{ userId: 'u6', userName: '何文静', orgId: 'o5' }] } });
+    requests.answer(requests.last(), { success: true, data: { childOrgs: [], users: [{ userId: 'u6', userName: '何文静', orgId: 'o5' }] } });
     expect(Array.from(screen().querySelectorAll('crumb-strip .crumb')).map((c) => c.textContent)).toEqual(['总公司']);
   });
 

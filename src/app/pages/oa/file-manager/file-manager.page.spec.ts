@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavService } from '../../../services/nav.service';
 import { NoticeService } from '../../../services/notice.service';
 import { RequestService } from '../../../services/request.service';
-import { fakeRequests } from '../../../services/request.testing';
+import { PendingRequests } from '../../../services/requests.testing';
 import { UpdateApp } from '../../../services/update-app';
 import { UrlConstants } from '../../../services/url-constants';
 import type { FileFolderList } from './file-listing';
@@ -26,7 +26,7 @@ const HITS = [{ name: '报销模板.zip', fileUrl: '/files/t.zip', creator: '周
 
 function setUp(data: unknown = TOP) {
   localStorage.setItem('userInfo', JSON.stringify(USER));
-  const requests = fakeRequests('getFileList', 'searchFile');
+  const requests = new PendingRequests();
   const toasts: string[] = [];
   const nav = { push: vi.fn(async () => true) };
   const updateApp = { downloadFile: vi.fn() };
@@ -70,32 +70,32 @@ describe('FileManagerPage', () => {
   it('opens a folder, an empty one too, and goes back by a crumb to the listing it holds', () => {
     const { page, requests, texts } = setUp();
     page.goNext(TOP.folders[0]);
-    expect(requests.last().args).toEqual(['u1', 'o2', 'e1', 'f1']);
-    requests.last().answer({ success: true, data: F1 });
+    expect(requests.last()!.args).toEqual(['u1', 'o2', 'e1', 'f1']);
+    requests.answer(requests.last(), { success: true, data: F1 });
     expect(texts('crumb-strip .crumb')).toEqual(['所有文件', '规章制度']);
     expect(texts('.files-folder .files-name')).toEqual(['人事制度']);
 
     page.labelClick(0);
     page.goNext(TOP.folders[1]);
-    requests.last().answer({ success: true, data: { folders: [], files: [] } });
+    requests.answer(requests.last(), { success: true, data: { folders: [], files: [] } });
     expect(texts('crumb-strip .crumb')).toEqual(['所有文件', '历史归档']);
     expect(texts('.files-row')).toEqual([]);
     page.labelClick(1);
     page.labelClick(0);
     expect(texts('.files-folder .files-name')).toEqual(['规章制度', '历史归档']);
-    expect(requests.sent).toHaveLength(2);
+    expect(requests.calls).toHaveLength(2);
   });
 
   it('changes nothing on a failed folder, and drops a listing that comes after a crumb tap', () => {
     const { page, requests, texts } = setUp();
     page.goNext(TOP.folders[0]);
-    requests.last().answer({ success: false, msg: '文件夹不存在' });
+    requests.answer(requests.last(), { success: false, msg: '文件夹不存在' });
     expect(texts('crumb-strip .crumb')).toEqual(['所有文件']);
     page.goNext(TOP.folders[0]);
-    requests.last().answer({ success: true, data: F1 });
+    requests.answer(requests.last(), { success: true, data: F1 });
     page.goNext(F1.folders[0]);
     page.labelClick(0);
-    requests.last().answer({ success: true, data: { folders: [], files: [] } });
+    requests.answer(requests.last(), { success: true, data: { folders: [], files: [] } });
     expect(texts('crumb-strip .crumb')).toEqual(['所有文件']);
   });
 
@@ -105,31 +105,31 @@ describe('FileManagerPage', () => {
   ])('with the opening listing\'s permission %s searches with %j, in every folder', (permission, fields) => {
     const { page, requests, search } = setUp({ ...TOP, permission });
     page.goNext(TOP.folders[0]);
-    requests.last().answer({ success: true, data: { ...F1, permission: 'other' } });
+    requests.answer(requests.last(), { success: true, data: { ...F1, permission: 'other' } });
     search('周明远');
-    expect(requests.last().args).toEqual([fields]);
+    expect(requests.last()!.args).toEqual([fields]);
   });
 
   it('sends nothing for an empty box', () => {
     const { search, requests, toasts } = setUp();
     search('');
-    expect(requests.sent).toHaveLength(0);
+    expect(requests.calls).toHaveLength(0);
     expect(toasts).toEqual([]);
   });
 
   it('puts the hits under "搜索结果" after "所有文件", and a second search replaces them there', () => {
     const { page, requests, search, texts } = setUp();
     page.goNext(TOP.folders[0]);
-    requests.last().answer({ success: true, data: F1 });
+    requests.answer(requests.last(), { success: true, data: F1 });
     search('周明远');
-    requests.last().answer({ success: true, data: HITS });
+    requests.answer(requests.last(), { success: true, data: HITS });
     expect(texts('crumb-strip .crumb')).toEqual(['所有文件', '搜索结果']);
     expect(texts('.files-folder')).toEqual([]);
     expect(texts('.files-file .files-name')).toEqual(['报销模板.zip']);
     expect(texts('.files-file .files-uploader')).toEqual(['周明远']);
 
     search('考勤');
-    requests.last().answer({ success: true, data: JSON.stringify([{ name: '考勤制度.docx', fileUrl: '/f.docx', creator: '林晓岚' }]) });
+    requests.answer(requests.last(), { success: true, data: JSON.stringify([{ name: '考勤制度.docx', fileUrl: '/f.docx', creator: '林晓岚' }]) });
     expect(texts('crumb-strip .crumb')).toEqual(['所有文件', '搜索结果']);
     expect(texts('.files-file .files-name')).toEqual(['考勤制度.docx']);
     page.labelClick(0);
@@ -140,20 +140,20 @@ describe('FileManagerPage', () => {
   it('without hits toasts, empties shown results, and leaves a folder listing as it was', () => {
     const { page, requests, search, texts, toasts } = setUp();
     search('无');
-    requests.last().answer({ success: true, data: [] });
+    requests.answer(requests.last(), { success: true, data: [] });
     expect(toasts).toEqual(['搜索结果为空']);
     expect(texts('crumb-strip .crumb')).toEqual(['所有文件']);
     expect(texts('.files-file .files-name')).toEqual(['员工手册.pdf']);
 
     search('周明远');
-    requests.last().answer({ success: true, data: HITS });
+    requests.answer(requests.last(), { success: true, data: HITS });
     search('无');
-    requests.last().answer({ success: true, data: [] });
+    requests.answer(requests.last(), { success: true, data: [] });
     expect(texts('crumb-strip .crumb')).toEqual(['所有文件', '搜索结果']);
     expect(texts('.files-row')).toEqual([]);
 
     search('周明远');
-    requests.last().answer({ success: false, msg: '搜索服务不可用' });
+    requests.answer(requests.last(), { success: false, msg: '搜索服务不可用' });
     expect(texts('.files-row')).toEqual([]);
     expect(toasts).toEqual(['搜索结果为空', '搜索结果为空']);
   });
@@ -189,6 +189,6 @@ describe('FileManagerPage', () => {
     expect(texts('crumb-strip .crumb')).toEqual(['所有文件']);
     expect(texts('.files-row')).toEqual([]);
     search('手册');
-    expect(requests.last().args).toEqual([{ query: '手册', orgId: undefined, entId: 'e1' }]);
+    expect(requests.last()!.args).toEqual([{ query: '手册', orgId: undefined, entId: 'e1' }]);
   });
 });

@@ -4,7 +4,7 @@ import { PHONE_APPS } from '../../../../platform/phone-apps';
 import { AlertProvider } from '../../../../services/alert.provider';
 import { NoticeService } from '../../../../services/notice.service';
 import type { OrgMember } from '../../../../services/org-level';
-import { fakeConfirms } from '../../../../services/request.testing';
+import { fakeConfirms } from '../../../../services/alert.testing';
 import { Utils } from '../../../../services/utils';
 import { ContactsDetailsPage } from './contacts-details.page';
 

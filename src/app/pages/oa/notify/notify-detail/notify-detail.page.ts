@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,7 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Events } from '../../../../services/events.service';
+import { pageEvents } from '../../../../services/page-events';
 import { PicturePreviewProvider } from '../../../../services/picture-preview.provider';
 import { UrlConstants } from '../../../../services/url-constants';
 import { type NotifyDetail, recordOf } from '../notify-records';
@@ -22,8 +22,7 @@ export const NOTICE_ALBUM = 'ZelmoOA';
   templateUrl: './notify-detail.page.html',
   styleUrl: './notify-detail.page.scss',
 })
-export class NotifyDetailPage implements OnInit, OnDestroy {
-  private readonly events = inject(Events);
+export class NotifyDetailPage implements OnInit {
   private readonly pictures = inject(PicturePreviewProvider);
 
   readonly data = input<unknown>(undefined);
@@ -36,24 +35,20 @@ export class NotifyDetailPage implements OnInit, OnDestroy {
     return Array.isArray(paths) ? paths.filter((path) => typeof path === 'string' && path !== '').map((path) => this.picHost + path) : [];
   });
 
-  private listening = false;
-  private readonly onRefresh = (payload?: { data?: unknown }) => this.show(payload?.data);
+  /** Heard while the page is the active one. */
+  private readonly events = pageEvents([['refreshPublishDetail', (payload?: { data?: unknown }) => this.show(payload?.data)]]);
 
   ngOnInit(): void {
     this.show(this.data());
-    this.listen();
+    this.events.start();
   }
 
   ionViewWillEnter(): void {
-    this.listen();
+    this.events.start();
   }
 
   ionViewWillLeave(): void {
-    this.stopListening();
-  }
-
-  ngOnDestroy(): void {
-    this.stopListening();
+    this.events.stop();
   }
 
   pressc(url: string): void {
@@ -62,17 +57,5 @@ export class NotifyDetailPage implements OnInit, OnDestroy {
 
   private show(data: unknown): void {
     this.notice.set((recordOf(data) as NotifyDetail | undefined) ?? {});
-  }
-
-  private listen(): void {
-    if (this.listening) return;
-    this.listening = true;
-    this.events.subscribe('refreshPublishDetail', this.onRefresh);
-  }
-
-  private stopListening(): void {
-    if (!this.listening) return;
-    this.listening = false;
-    this.events.unsubscribe('refreshPublishDetail', this.onRefresh);
   }
 }

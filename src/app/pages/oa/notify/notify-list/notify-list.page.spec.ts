@@ -3,7 +3,8 @@ import { AlertProvider } from '../../../../services/alert.provider';
 import { Events } from '../../../../services/events.service';
 import { NavService } from '../../../../services/nav.service';
 import { RequestService } from '../../../../services/request.service';
-import { fakeConfirms, fakeRequests } from '../../../../services/request.testing';
+import { PendingRequests } from '../../../../services/requests.testing';
+import { fakeConfirms } from '../../../../services/alert.testing';
 import type { NotifyItem, NotifyListData } from '../notify-records';
 import { NotifyListPage } from './notify-list.page';
 
@@ -22,7 +23,7 @@ function notices(from: number, count: number, fields: Partial<NotifyItem> = {}):
 
 function setUp(data: NotifyListData | undefined) {
   localStorage.setItem('userInfo', JSON.stringify(USER));
-  const requests = fakeRequests('getNotifyList', 'getNoticeDetail', 'deleteNotice');
+  const requests = new PendingRequests();
   const confirms = fakeConfirms();
   const nav = { push: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -72,13 +73,13 @@ describe('NotifyListPage', () => {
     page.goNoticeDetail(first);
     page.goNoticeDetail(first);
     expect(requests.of('getNoticeDetail')).toHaveLength(1);
-    expect(requests.last().args).toEqual(['n1', 'u1']);
-    requests.last().answer({ success: false, msg: '公告不存在' });
+    expect(requests.last()!.args).toEqual(['n1', 'u1']);
+    requests.answer(requests.last(), { success: false, msg: '公告不存在' });
     expect(page.list.rows()[0].isRead).toBe('00');
     expect(nav.push).not.toHaveBeenCalled();
 
     page.goNoticeDetail(first);
-    requests.last().answer({ success: true, data: { title: '公告1' } });
+    requests.answer(requests.last(), { success: true, data: { title: '公告1' } });
     expect(page.list.rows()[0].isRead).toBe('01');
     expect(text().querySelector('.notify-mark')?.getAttribute('alt')).toBe('已读');
     expect(nav.push).toHaveBeenCalledWith('NotifyDetailPage', { data: { title: '公告1' } });
@@ -105,13 +106,13 @@ describe('NotifyListPage', () => {
 
     page.delete(tap, target);
     confirms.last().confirm();
-    expect(requests.last('deleteNotice').args).toEqual(['n3', 'u1']);
-    requests.last().answer({ success: false, msg: '只能删除自己发布的公告' });
+    expect(requests.last('deleteNotice')!.args).toEqual(['n3', 'u1']);
+    requests.answer(requests.last(), { success: false, msg: '只能删除自己发布的公告' });
     expect(page.list.rows()).toHaveLength(8);
 
     page.delete(tap, target);
     confirms.last().confirm();
-    requests.last().answer({ success: true });
+    requests.answer(requests.last(), { success: true });
     expect(page.list.rows().map((n) => n.noticeId)).not.toContain('n3');
     expect(page.list.rows()).toHaveLength(7);
     expect(nav.push).not.toHaveBeenCalled();
@@ -128,7 +129,7 @@ describe('NotifyListPage', () => {
     for (const notice of [...page.list.rows()]) {
       page.delete(new MouseEvent('click'), notice);
       confirms.last().confirm();
-      requests.last().answer({ success: true });
+      requests.answer(requests.last(), { success: true });
       if (notice.noticeId === 'a') {
         expect(Array.from(text().querySelectorAll('.notify-month-title')).map((t) => t.textContent?.trim())).toEqual(['2026年12月']);
       }
@@ -139,8 +140,8 @@ describe('NotifyListPage', () => {
   it('asks the next page for the user and shows the end line once a short page ends more than 8 notices', async () => {
     const { page, requests, text } = setUp({ notices: notices(1, 8) });
     const outcome = page.list.loadMore();
-    expect(requests.last('getNotifyList').args).toEqual(['u1', 2, 8, 'o2', 'e1']);
-    requests.last().answer({ success: true, data: { notices: notices(9, 3) } });
+    expect(requests.last('getNotifyList')!.args).toEqual(['u1', 2, 8, 'o2', 'e1']);
+    requests.answer(requests.last(), { success: true, data: { notices: notices(9, 3) } });
     expect(await outcome).toBe('loaded');
     expect(text().querySelectorAll('.notify-row')).toHaveLength(11);
     expect(text().querySelector('.bot-divider')?.textContent).toBe('———— 我是有底线的 ————');
@@ -150,12 +151,12 @@ describe('NotifyListPage', () => {
   it('reloads page 1 on "notify-refresh", keeping the notices shown when the reload fails', async () => {
     const { page, requests, events } = setUp({ notices: notices(1, 8) });
     events.publish('notify-refresh');
-    expect(requests.last('getNotifyList').args[1]).toBe(1);
-    requests.last().answer({ success: false, msg: '服务繁忙' });
+    expect(requests.last('getNotifyList')!.args[1]).toBe(1);
+    requests.answer(requests.last(), { success: false, msg: '服务繁忙' });
     await Promise.resolve();
     expect(page.list.rows()).toHaveLength(8);
     events.publish('notify-refresh');
-    requests.last().answer({ success: true, data: { notices: notices(20, 2) } });
+    requests.answer(requests.last(), { success: true, data: { notices: notices(20, 2) } });
     await Promise.resolve();
     expect(page.list.rows().map((n) => n.noticeId)).toEqual(['n20', 'n21']);
     expect(page.list.more()).toBe(false);

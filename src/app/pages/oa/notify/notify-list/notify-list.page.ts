@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,9 +18,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NodataComponent } from '../../../../components/nodata/nodata.component';
 import { AlertProvider } from '../../../../services/alert.provider';
 import { Constants } from '../../../../services/constants';
-import { Events } from '../../../../services/events.service';
 import type { UserInfo } from '../../../../services/models';
 import { NavService } from '../../../../services/nav.service';
+import { pageEvents } from '../../../../services/page-events';
 import { PagedList } from '../../../../services/paged-list';
 import { RequestService } from '../../../../services/request.service';
 import { StorageService } from '../../../../services/storage.service';
@@ -52,11 +52,10 @@ import { type NotifyItem, type NotifyListData, groupByMonth, noticesOf } from '.
   templateUrl: './notify-list.page.html',
   styleUrl: './notify-list.page.scss',
 })
-export class NotifyListPage implements OnInit, OnDestroy {
+export class NotifyListPage implements OnInit {
   private readonly request = inject(RequestService);
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertProvider);
-  private readonly events = inject(Events);
 
   readonly data = input<NotifyListData | undefined>(undefined);
 
@@ -73,19 +72,16 @@ export class NotifyListPage implements OnInit, OnDestroy {
   private opening = false;
   /** Notices whose deletion is under way. */
   private readonly deleting = new Set<string>();
-  private readonly onRefresh = () => this.doRefresh();
+  /** Heard from creation until the page is unloaded. */
+  private readonly events = pageEvents([['notify-refresh', () => this.doRefresh()]]);
 
   constructor() {
-    this.events.subscribe('notify-refresh', this.onRefresh);
+    this.events.start();
   }
 
   ngOnInit(): void {
     const data = this.data();
     this.list.reset(Array.isArray(data?.notices) ? noticesOf({ success: true, data }) : []);
-  }
-
-  ngOnDestroy(): void {
-    this.events.unsubscribe('notify-refresh', this.onRefresh);
   }
 
   isOwn(notice: NotifyItem): boolean {

@@ -9,7 +9,8 @@ import { FileUploadProvider, type UploadResult } from '../../../../services/file
 import { NavService } from '../../../../services/nav.service';
 import { NoticeService } from '../../../../services/notice.service';
 import { RequestService } from '../../../../services/request.service';
-import { fakeConfirms, fakeRequests } from '../../../../services/request.testing';
+import { PendingRequests } from '../../../../services/requests.testing';
+import { fakeConfirms } from '../../../../services/alert.testing';
 import { CAMERA_OPTIONS, GALLERY_OPTIONS, NotifyPublishPage, idsText } from './notify-publish.page';
 
 const USER = { id: 'u1', orgId: 'o2', entId: 'e1' };
@@ -17,7 +18,7 @@ const photo = (n: number) => ({ type: 0, saved: false, webPath: 'blob:pic-' + n,
 
 function setUp(options: { photos?: 'granted' | 'denied' | 'throws'; afterAsking?: 'granted' | 'denied'; native?: boolean } = {}) {
   localStorage.setItem('userInfo', JSON.stringify(USER));
-  const requests = fakeRequests('notifyPublish', 'getPersonByOrgId');
+  const requests = new PendingRequests();
   const confirms = fakeConfirms();
   const log: string[] = [];
   const uploads: { path: string; id: string; kind: number; reply: Subject<UploadResult> }[] = [];
@@ -114,7 +115,7 @@ describe('NotifyPublishPage checks', () => {
     if (chosen) choose();
     page.goPublish();
     expect(log).toEqual(['toast:' + toast]);
-    expect(requests.sent).toHaveLength(0);
+    expect(requests.calls).toHaveLength(0);
   });
 
   it('takes a title of 20 and a body of 1000 characters, counted as the fields count them', () => {
@@ -195,8 +196,8 @@ describe('NotifyPublishPage recipients', () => {
     page.goSelectPersonnel();
     page.goSelectPersonnel();
     expect(requests.of('getPersonByOrgId')).toHaveLength(1);
-    expect(requests.last().args).toEqual(['o1']);
-    requests.last().answer({ success: true, data: { childOrgs: [], users: [] } });
+    expect(requests.last()!.args).toEqual(['o1']);
+    requests.answer(requests.last(), { success: true, data: { childOrgs: [], users: [] } });
     expect(nav.push).toHaveBeenLastCalledWith('NotifyChoosePeoplePage', {
       orgData: { childOrgs: [], users: [] },
       rootOrgId: 'o1',
@@ -211,7 +212,7 @@ describe('NotifyPublishPage recipients', () => {
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('.range-label').textContent).toBe('已选择4人');
     page.goSelectPersonnel();
-    requests.last().answer({ success: true, data: { childOrgs: [], users: [] } });
+    requests.answer(requests.last(), { success: true, data: { childOrgs: [], users: [] } });
     expect(nav.push).toHaveBeenLastCalledWith('NotifyChoosePeoplePage', expect.objectContaining({ users: [{ userId: 'u4', userName: '宋' }], orgs: [] }));
   });
 
@@ -243,10 +244,10 @@ describe('NotifyPublishPage publishing', () => {
     page.goPublish();
     page.goPublish();
     expect(requests.of('notifyPublish')).toHaveLength(1);
-    expect(requests.last().args).toEqual(['春节放假安排', '放假8天。', 'u1', 'o2', 'e1', '["o3"]', '["u4"]']);
-    requests.last().answer({ success: false, msg: '没有发布公告的权限' });
+    expect(requests.last()!.args).toEqual(['春节放假安排', '放假8天。', 'u1', 'o2', 'e1', '["o3"]', '["u4"]']);
+    requests.answer(requests.last(), { success: false, msg: '没有发布公告的权限' });
     page.goPublish();
-    requests.last().fail();
+    requests.fail(requests.last());
     page.goPublish();
     expect(requests.of('notifyPublish')).toHaveLength(3);
   });
@@ -256,7 +257,7 @@ describe('NotifyPublishPage publishing', () => {
     fill();
     choose();
     page.goPublish();
-    requests.last().answer({ success: true, data: 'n77' });
+    requests.answer(requests.last(), { success: true, data: 'n77' });
     await vi.advanceTimersByTimeAsync(999);
     expect(log).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -271,7 +272,7 @@ describe('NotifyPublishPage publishing', () => {
     fill();
     choose();
     page.goPublish();
-    requests.last().answer({ success: true, data: 'n77' });
+    requests.answer(requests.last(), { success: true, data: 'n77' });
     await vi.advanceTimersByTimeAsync(1000);
     expect(uploads.map(({ path, id, kind }) => [path, id, kind])).toEqual([
       ['file:///pic-1.jpg', 'n77', 2],
@@ -301,7 +302,7 @@ describe('NotifyPublishPage publishing', () => {
     fill();
     choose();
     page.goPublish();
-    requests.last().answer({ success: true, data: 'n77' });
+    requests.answer(requests.last(), { success: true, data: 'n77' });
     await vi.advanceTimersByTimeAsync(1000);
     uploads[0].reply.error(new Error('connection lost'));
     uploads[1].reply.next({ response: 'not json' });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { EncodingType, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,6 +22,7 @@ import type { UserInfo } from '../../../../services/models';
 import { NavService } from '../../../../services/nav.service';
 import { NoticeService } from '../../../../services/notice.service';
 import type { OrgMember, OrgNode } from '../../../../services/org-level';
+import { pageEvents } from '../../../../services/page-events';
 import { RequestService } from '../../../../services/request.service';
 import { StorageService } from '../../../../services/storage.service';
 
@@ -79,7 +80,7 @@ export function idsText<T>(records: readonly T[] | undefined, key: keyof T): str
   templateUrl: './notify-publish.page.html',
   styleUrl: './notify-publish.page.scss',
 })
-export class NotifyPublishPage implements OnDestroy {
+export class NotifyPublishPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly request = inject(RequestService);
   private readonly nav = inject(NavService);
@@ -115,18 +116,20 @@ export class NotifyPublishPage implements OnDestroy {
   private readonly uploaded = new Set<NoticePicture>();
   private choosing = false;
   private left = false;
-  private readonly onChosen = (users: OrgMember[], orgs: OrgNode[], totalCount: number) => {
-    this.users.set(Array.isArray(users) ? users : []);
-    this.orgs.set(Array.isArray(orgs) ? orgs : []);
-    this.totalCount.set(Number(totalCount) || 0);
-  };
+  /** The chooser's answer, heard until the page is unloaded; it replaces any earlier choice. */
+  private readonly chosen = pageEvents([
+    [
+      'confirmChoose',
+      (users: OrgMember[], orgs: OrgNode[], totalCount: number) => {
+        this.users.set(Array.isArray(users) ? users : []);
+        this.orgs.set(Array.isArray(orgs) ? orgs : []);
+        this.totalCount.set(Number(totalCount) || 0);
+      },
+    ],
+  ]);
 
   constructor() {
-    this.events.subscribe('confirmChoose', this.onChosen);
-  }
-
-  ngOnDestroy(): void {
-    this.events.unsubscribe('confirmChoose', this.onChosen);
+    this.chosen.start();
   }
 
   setTitleLength(text: string): void {
