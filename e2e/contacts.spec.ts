@@ -3,7 +3,7 @@ import { NEW_OA } from '../dev-backend/routes/new-oa';
 import type { DevBackend } from '../dev-backend/server';
 import { DEMO_ENT_ID } from '../dev-backend/state';
 import { expect, test } from './fixtures';
-import { signedIn, toast } from './session';
+import { scrollToEnd, signedIn, toast } from './session';
 
 const LEVEL = NEW_OA + '03';
 const SEARCH = NEW_OA + '16';
@@ -21,15 +21,6 @@ async function openContacts(page: Page, backend: DevBackend): Promise<void> {
   await expect(contacts(page)).toBeVisible();
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await contacts(page)
-    .locator('ion-content')
-    .evaluate(async (element) => {
-      const content = element as HTMLIonContentElement;
-      await content.scrollByPoint(0, -120, 0);
-      await content.scrollToBottom(0);
-    });
-}
 
 test('the contacts walk down three levels from the user\'s unit and back by the crumbs', async ({ page, backend }) => {
   await openContacts(page, backend);
@@ -115,12 +106,12 @@ test('a name search pages on with the text it searched, and the tree comes back 
 
   // The box now holds another text; the next page is still the one of "王".
   await keyword.fill('张');
-  await scrollToEnd(page);
+  await scrollToEnd(contacts(page).locator('ion-content'));
   await expect(results).toHaveCount(12);
   expect(backend.received(SEARCH)[2].fields).toMatchObject({ empName: '王', page: '2', size: '10' });
   await expect(results.first()).toContainText('王');
   await expect(results.last()).toContainText('王');
-  await scrollToEnd(page);
+  await scrollToEnd(contacts(page).locator('ion-content'));
   await page.waitForTimeout(700);
   expect(backend.received(SEARCH)).toHaveLength(3);
 

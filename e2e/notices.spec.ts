@@ -3,7 +3,7 @@ import { OA } from '../dev-backend/routes/oa';
 import { NOTICE_PICTURE_UPLOAD, PICTURE_BASE } from '../dev-backend/routes/uploads';
 import { DEMO_ENT_ID } from '../dev-backend/state';
 import { expect, test } from './fixtures';
-import { signedIn, toast } from './session';
+import { scrollToEnd, signedIn, toast } from './session';
 
 const LIST = OA + '29';
 const PUBLISH = OA + '27';
@@ -18,16 +18,6 @@ async function openList(page: Page): Promise<void> {
   await expect(list(page)).toBeVisible();
 }
 
-/** Scrolls a little up and then to the end of the list, as a finger reaching the end does. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await list(page)
-    .locator('ion-content')
-    .evaluate(async (element) => {
-      const content = element as HTMLIonContentElement;
-      await content.scrollByPoint(0, -120, 0);
-      await content.scrollToBottom(0);
-    });
-}
 
 /** A picture as a gallery would give it, drawn by the browser in the colour given. */
 async function picture(page: Page, name: string, colour: string) {
@@ -60,7 +50,7 @@ async function swipeLeft(row: Locator): Promise<void> {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width - 200, y, { steps: 12 });
     await page.mouse.up();
-    expect(await row.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).getOpenAmount())).toBeGreaterThan(0);
+    expect(await row.evaluate((sliding) => (sliding as HTMLElement & { getOpenAmount(): Promise<number> }).getOpenAmount())).toBeGreaterThan(0);
   }).toPass({ timeout: 5000 });
 }
 
@@ -77,14 +67,14 @@ test('the notices come by month, page after page down to the end line; one opens
   await expect(first.locator('.notify-author')).toHaveText('综合管理部- 林晓岚');
   await expect(list(page).locator('.bot-divider')).toHaveCount(0);
 
-  await scrollToEnd(page);
+  await scrollToEnd(list(page).locator('ion-content'));
   await expect(rows(page)).toHaveCount(12);
   await expect(months).toHaveText(['2026年12月', '2026年11月', '2026年10月']);
   await expect(list(page).locator('.bot-divider')).toHaveText('———— 我是有底线的 ————');
   expect(backend.received(LIST).map((r) => r.fields['page'])).toEqual(['1', '2']);
   expect(backend.received(LIST)[1].fields).toMatchObject({ userId: 'u0001', size: '8', orgId: 'o0002', entId: DEMO_ENT_ID });
   // Nothing further is asked once the last page was short.
-  await scrollToEnd(page);
+  await scrollToEnd(list(page).locator('ion-content'));
   await page.waitForTimeout(700);
   expect(backend.received(LIST)).toHaveLength(2);
 
@@ -237,9 +227,9 @@ test('one\'s own notice is deleted with a swipe, and scrolling on after it misse
   await expect(rows(page)).toHaveCount(7);
 
   // The next page starts one notice earlier on the server now: page 1 holds one notice not shown yet.
-  await scrollToEnd(page);
+  await scrollToEnd(list(page).locator('ion-content'));
   await expect(rows(page)).toHaveCount(8);
-  await scrollToEnd(page);
+  await scrollToEnd(list(page).locator('ion-content'));
   await expect(list(page).locator('.bot-divider')).toBeVisible();
   expect(backend.received(LIST).map((r) => r.fields['page'])).toEqual(['1', '1', '2']);
   const shown = await titles(page).allTextContents();
@@ -252,10 +242,10 @@ test('a failed next page is asked again on the next scroll', async ({ page, back
   await signedIn(page, backend);
   await openList(page);
   backend.script(LIST, { status: 500, body: 'down' });
-  await scrollToEnd(page);
+  await scrollToEnd(list(page).locator('ion-content'));
   await confirmAlert(page, '请求失败，服务器出错，请稍后再试');
   await expect(rows(page)).toHaveCount(8);
-  await scrollToEnd(page);
+  await scrollToEnd(list(page).locator('ion-content'));
   await expect(rows(page)).toHaveCount(12);
   expect(backend.received(LIST).map((r) => r.fields['page'])).toEqual(['1', '2', '2']);
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/server';
 import { userRecord } from '../dev-backend/routes/user';
 
@@ -118,4 +118,16 @@ export function pushCalls(page: Page): string[] {
     if (match) calls.push(match[1]);
   });
   return calls;
+}
+
+/** Scrolls a page's content a little up and then to its end, as a finger reaching the end of a list does. */
+export async function scrollToEnd(content: Locator): Promise<void> {
+  await content.evaluate(async (element) => {
+    const scroller = element as HTMLElement & {
+      scrollByPoint(x: number, y: number, duration: number): Promise<void>;
+      scrollToBottom(duration: number): Promise<void>;
+    };
+    await scroller.scrollByPoint(0, -120, 0);
+    await scroller.scrollToBottom(0);
+  });
 }
