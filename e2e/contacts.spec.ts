@@ -77,8 +77,8 @@ test('a name search pages on with the text it searched, and the tree comes back 
   await openContacts(page, backend);
   await contacts(page).locator('.contacts-unit[data-id="o0007"] .contacts-name').click();
   await expect(crumbs(page)).toHaveText(['技术部', '研发中心']);
-  const keyword = contacts(page).locator('.contacts-keyword input');
-  const search = contacts(page).locator('.contacts-search-icon');
+  const keyword = contacts(page).locator('search-box input');
+  const search = contacts(page).locator('search-box .search-icon');
 
   // Nothing typed, or blanks only: no request.
   await search.click();

@@ -27,8 +27,8 @@ async function openManager(page: Page, backend: DevBackend, userId = 'u0001'): P
 }
 
 async function search(page: Page, text: string): Promise<void> {
-  await manager(page).locator('.files-keyword input').fill(text);
-  await manager(page).locator('.files-search-icon').click();
+  await manager(page).locator('search-box input').fill(text);
+  await manager(page).locator('search-box .search-icon').click();
 }
 
 /** The names of the files the app saved in a folder of its documents, in a browser. */
@@ -82,7 +82,7 @@ test('a search shows its hits under "搜索结果", from wherever it starts, and
   await expect(crumbs(page)).toHaveText(['所有文件', '规章制度', '人事制度']);
 
   // An empty box sends nothing.
-  await manager(page).locator('.files-search-icon').click();
+  await manager(page).locator('search-box .search-icon').click();
   await page.waitForTimeout(300);
   expect(backend.received(FILE_QUERY)).toHaveLength(0);
 
@@ -101,11 +101,11 @@ test('a search shows its hits under "搜索结果", from wherever it starts, and
   await search(page, '没有这个文件');
   await expect(toast(page, '搜索结果为空')).toBeVisible();
   await expect(manager(page).locator('.files-row')).toHaveCount(0);
-  await expect(manager(page).locator('.files-keyword input')).toHaveValue('没有这个文件');
+  await expect(manager(page).locator('search-box input')).toHaveValue('没有这个文件');
 
   await manager(page).locator('crumb-strip .crumb-link', { hasText: '所有文件' }).click();
   await expect(folders(page)).toHaveText(['规章制度', '财务模板', '历史归档']);
-  await expect(manager(page).locator('.files-keyword input')).toHaveValue('没有这个文件');
+  await expect(manager(page).locator('search-box input')).toHaveValue('没有这个文件');
   expect(backend.received(FILE_LIST)).toHaveLength(3);
 
   // From a folder listing, a search without hits leaves the listing and its crumbs.

@@ -2,9 +2,7 @@
 // choose-people mark and the person card's phone (PNG, at twice their shown size), and the read and
 // unread marks, the search, folder, file and download icons (SVG). A file that is already there is kept.
 // Run once after changing a drawing: node tools/draw-notice-pictures.mjs (needs Debian's chromium).
-import { existsSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { IMG_DIR as OUT, renderPngs } from './svg-to-png.mjs';
+import { drawMissing } from './svg-to-png.mjs';
 
 const BLUE = '#2e83ff';
 const GREY = '#b0b3b8';
@@ -65,22 +63,8 @@ const SVGS = {
 `,
 };
 
-function keep(name) {
-  if (!existsSync(join(OUT, name))) return false;
-  console.log('kept', join(OUT, name));
-  return true;
-}
-
-for (const [name, svg] of Object.entries(SVGS)) {
-  if (keep(name)) continue;
-  writeFileSync(join(OUT, name), svg);
-  console.log('drew', join(OUT, name));
-}
-
-await renderPngs(
-  [
-    ['oa_upload_dd.png', UPLOAD],
-    ['oa_publish_sel_add.png', SEL_ADD],
-    ['phone.png', PHONE],
-  ].filter(([name]) => !keep(name)),
-);
+await drawMissing(SVGS, [
+  ['oa_upload_dd.png', UPLOAD],
+  ['oa_publish_sel_add.png', SEL_ADD],
+  ['phone.png', PHONE],
+]);

@@ -5,13 +5,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CrumbStripComponent } from '../../../components/crumb-strip/crumb-strip.component';
+import { SearchBoxComponent } from '../../../components/search-box/search-box.component';
 import { Constants } from '../../../services/constants';
 import { CrumbTrail } from '../../../services/crumb-trail';
-import { inputValue } from '../../../services/input-value';
 import type { UserInfo } from '../../../services/models';
 import { NavService } from '../../../services/nav.service';
 import { NoticeService } from '../../../services/notice.service';
@@ -33,7 +32,7 @@ export function membersOf(reply: Parameters<typeof listOf>[0]): OrgMember[] | un
 /** The organisation's address book: walked from the user's own unit, or searched by name. */
 @Component({
   selector: 'page-contacts',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonInfiniteScroll, IonInfiniteScrollContent, CrumbStripComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, CrumbStripComponent, SearchBoxComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contacts.page.html',
   styleUrl: './contacts.page.scss',
@@ -58,7 +57,6 @@ export class ContactsPage implements OnInit {
     query: '',
   });
 
-  readonly read = inputValue;
   private drilling = false;
   /** Counts the searches: the reply of a search overtaken by a newer one is dropped. */
   private searches = 0;

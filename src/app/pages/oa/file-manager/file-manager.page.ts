@@ -3,14 +3,13 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CrumbStripComponent } from '../../../components/crumb-strip/crumb-strip.component';
+import { SearchBoxComponent } from '../../../components/search-box/search-box.component';
 import { Constants } from '../../../services/constants';
 import { CrumbTrail } from '../../../services/crumb-trail';
 import type { FieldMap } from '../../../services/http.service';
-import { inputValue } from '../../../services/input-value';
 import type { UserInfo } from '../../../services/models';
 import { NavService } from '../../../services/nav.service';
 import { NoticeService } from '../../../services/notice.service';
@@ -28,7 +27,7 @@ const emptyListing = (): FileFolderList => ({ folders: [], files: [] });
 /** The company's files, folder by folder: searched by name or uploader, PDF files previewed, any file downloaded. */
 @Component({
   selector: 'page-file-manager',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, CrumbStripComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CrumbStripComponent, SearchBoxComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './file-manager.page.html',
   styleUrl: './file-manager.page.scss',
@@ -48,7 +47,6 @@ export class FileManagerPage implements OnInit {
   permission: string | undefined;
   readonly searchText = signal('');
 
-  readonly read = inputValue;
   readonly uploaderOf = uploaderOf;
   private opening = false;
   private searching = false;
