@@ -37,4 +37,17 @@ export class OneLoading {
   setText(text: string): void {
     if (this.last) this.last.message = text;
   }
+
+  /** Lets a tap on the indicator close it; closed that way, it counts as hidden. */
+  allowDismiss(): void {
+    if (!this.running) return;
+    const presented = this.presented;
+    void presented?.then((loading) => {
+      if (!loading || this.presented !== presented) return;
+      loading.backdropDismiss = true;
+      void loading.onDidDismiss().then(() => {
+        if (this.presented === presented) this.running = false;
+      });
+    });
+  }
 }
