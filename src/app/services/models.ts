@@ -60,3 +60,6 @@ export interface Advert {
   sort?: unknown;
   releaseTime?: unknown;
 }
+
+/** One row of a list of applications, as the server sends it. */
+export type ApplyListRow = Record<string, unknown>;
