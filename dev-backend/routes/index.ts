@@ -1,4 +1,5 @@
 import { Router } from '../router';
+import { registerApprovals } from './approvals';
 import { registerCrm } from './crm';
 import { registerDownloads } from './downloads';
 import { registerNewOa } from './new-oa';
@@ -17,5 +18,6 @@ export function buildRouter(): Router {
   registerUploads(router);
   registerDownloads(router);
   registerSms(router);
+  registerApprovals(router);
   return router;
 }
