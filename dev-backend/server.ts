@@ -6,7 +6,7 @@ import { fail, type Envelope } from './envelope';
 import { parseMultipart, type UploadedFile } from './multipart';
 import type { DevReply, DevRequest, Router } from './router';
 import { buildRouter } from './routes';
-import { checkFormSignature, checkGatewaySignature } from './signature';
+import { GATEWAY_SIGNATURE_REFUSED, checkFormSignature, checkGatewaySignature } from './signature';
 import { seedState, type DevState } from './state';
 
 /** One request the back-end received, as a test reads it. */
@@ -229,7 +229,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       return;
     }
     if (signatureError) {
-      sendReply(res, fail(signatureError));
+      sendReply(res, fail(signatureError, route.kind === 'gateway' ? { code: GATEWAY_SIGNATURE_REFUSED } : {}));
       return;
     }
     const request: DevRequest = { method: req.method ?? '', path, query: url.searchParams, headers: req.headers, fields, files, state: backend.state };

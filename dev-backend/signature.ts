@@ -22,6 +22,9 @@ export function checkFormSignature(fields: Record<string, string>): string | nul
   return null;
 }
 
+/** The gateway's result code for a request whose signature it refuses. */
+export const GATEWAY_SIGNATURE_REFUSED = '4001';
+
 /** Why a gateway post is refused, or null when its RSA2 signature verifies against the development public key. */
 export function checkGatewaySignature(fields: Record<string, string>): string | null {
   if (fields['appId'] !== settings.APP_ID_SRA2) return '应用标识错误';

@@ -126,6 +126,55 @@ export interface DevApplyStep {
   operateTime: string;
 }
 
+/** An invoice the invoice-check gateway knows, keyed by code, number and issue date. */
+export interface DevInvoice {
+  fplx: string;
+  fpdm: string;
+  fphm: string;
+  /** Amount without tax. */
+  hjje: string;
+  /** Price without tax, stated on motor-vehicle invoices. */
+  bhsj?: string;
+  /** Issue date, "YYYYMMDD". */
+  kprq: string;
+}
+
+/** A booking of the finance ("01") or tax ("02") service. */
+export interface DevBooking {
+  module: string;
+  phone: string;
+  time: number;
+}
+
+/** One clock-in as the app posted it. */
+export interface DevSign {
+  id: string;
+  orgId: string;
+  userId: string;
+  entId: string;
+  /** "YYYY-MM-DD HH:mm", local time. */
+  time: string;
+  /** "0" inside the allowed circle, "1" outside. */
+  isRightAddress: string;
+  /** BD-09, as decimal texts. */
+  signLg: string;
+  signLat: string;
+  address: string;
+  deviceType: string;
+  deviceNo: string;
+  remark: string;
+  /** The photo's path under the picture base; empty until one is uploaded for the clock-in. */
+  signPhoto: string;
+}
+
+/** An address the stand-in map's geocoder gives for points within `within` metres of a GCJ-02 point. */
+export interface DevMapAddress {
+  lng: number;
+  lat: number;
+  within: number;
+  address: string;
+}
+
 /** The in-memory world of the development back-end: a small demo enterprise, reseeded on every start and reset. */
 export interface DevState {
   enterprise: { id: string; name: string; code: string };
@@ -134,6 +183,9 @@ export interface DevState {
   /** Quick tiles per user id. */
   quickIcons: Record<string, { permissionId: string; sort: number }[]>;
   taxAuthority: { entId: string; taxOfficeName: string; taxOfficeCode: string };
+  /** The invoices the gateway can verify. */
+  invoices: DevInvoice[];
+  bookings: DevBooking[];
   appVersion: { version: string; appFile: string };
   offWorkDays: string[];
   signCondition: { lg: string; lat: string; mapType: string; positionDeviate: number; signLimit: number; start: string; end: string };
@@ -144,6 +196,10 @@ export interface DevState {
   files: DevFile[];
   applications: DevApplication[];
   uploads: StoredUpload[];
+  signs: DevSign[];
+  mapAddresses: DevMapAddress[];
+  /** The policy HTML of each application type, as the approval-settings site keeps it. */
+  policies: Record<string, string>;
 }
 
 export const DEMO_ENT_ID = 'e0000000000000000000000000000001';
@@ -451,6 +507,12 @@ export function seedState(): DevState {
       u0003: [{ permissionId: 'p1', sort: 1 }],
     },
     taxAuthority: { entId: DEMO_ENT_ID, taxOfficeName: '武汉市武昌区税务局', taxOfficeCode: '14201060000' },
+    invoices: [
+      { fplx: '01', fpdm: '4200191130', fphm: '01234567', hjje: '1886.79', kprq: '20261215' },
+      { fplx: '03', fpdm: '142001922001', fphm: '00876543', hjje: '179000.00', bhsj: '158407.08', kprq: '20261203' },
+      { fplx: '10', fpdm: '042001900111', fphm: '10293847', hjje: '265.49', kprq: '20261120' },
+    ],
+    bookings: [],
     appVersion: { version: '2.8.4', appFile: '/downloads/zelmo-oa-2.8.4.apk' },
     offWorkDays: ['2027-01-01', '2027-01-02', '2027-01-03'],
     signCondition: {
@@ -561,5 +623,55 @@ export function seedState(): DevState {
       ...demoApplications(),
     ],
     uploads: [],
+    signs: pastSigns(),
+    mapAddresses: [
+      // Around the demo workplace (its GCJ-02 point) and a second place about 3 km away.
+      { lng: 114.309628, lat: 30.548502, within: 800, address: '湖北省武汉市武昌区中北路88号枫屿大厦' },
+      { lng: 114.3395, lat: 30.5285, within: 800, address: '湖北省武汉市洪山区珞喻路129号' },
+    ],
+    policies: {
+      '01':
+        '<h3>请假制度</h3><p>员工请假须提前在应用中提交申请，经审批人依次审批通过后方可离岗。</p>' +
+        '<p>年假、病假、事假等按公司考勤规定执行，请假天数按工作日计算，节假日不计入。</p>' +
+        '<img src="/policy/leave-flow.svg" alt="请假流程"><p>如有疑问请联系综合管理部。</p>',
+      '02': '<h3>报销制度</h3><p>报销须附纸质报销单照片或电子发票，审批通过后由财务统一打款。</p>',
+      '03': '<h3>加班制度</h3><p>加班须提前申请，加班时长以审批通过的申请为准。</p>',
+      '04': '<h3>出差制度</h3><p>出差须提前申请并写明出差地点，出差天数按工作日计算。</p>',
+      '05': '<h3>备用金制度</h3><p>备用金按申请金额借出，须在归还日期前归还或报销冲抵。</p>',
+      '06': '',
+    },
   };
+}
+
+/** Local "YYYY-MM-DD" of the day `daysBack` days before today. */
+function dayBefore(daysBack: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() - daysBack);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+/** The demo user's clock-ins of the last days: a normal day, and a day with one clock-in away from work. */
+function pastSigns(): DevSign[] {
+  const sign = (id: string, daysBack: number, at: string, outside: boolean, remark = ''): DevSign => ({
+    id,
+    orgId: 'o0002',
+    userId: 'u0001',
+    entId: DEMO_ENT_ID,
+    time: `${dayBefore(daysBack)} ${at}`,
+    isRightAddress: outside ? '1' : '0',
+    signLg: outside ? '114.34602' : '114.31620',
+    signLat: outside ? '30.53450' : '30.55420',
+    address: outside ? '湖北省武汉市洪山区珞喻路129号' : '湖北省武汉市武昌区中北路88号枫屿大厦',
+    deviceType: 'XiaomiMI 6',
+    deviceNo: '3f2b8c1e-6d4a-4e7b-9c05-8a1d2e3f4b5c',
+    remark,
+    signPhoto: '',
+  });
+  return [
+    sign('s0001', 3, '08:51', false),
+    sign('s0002', 3, '18:07', false),
+    sign('s0003', 1, '08:56', false),
+    sign('s0004', 1, '14:30', true, '外出拜访客户'),
+  ];
 }

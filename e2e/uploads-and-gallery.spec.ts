@@ -34,7 +34,7 @@ test('a clock-in photo goes out through the browser file transfer as a time-stam
   const outcome = await inPage<{ value: { response: string; responseCode: string }; path: string }>(
     page,
     `const path = await fixture.writeFile('photo.jpg');
-     const result = await settle(fixture.fileUpload.upload(path, 'S-20270105-1'));
+     const result = await settle(fixture.fileUpload.upload(path, 's0001'));
      return { ...result, path };`,
   );
   expect(outcome.value.responseCode).toBe('200');
@@ -43,7 +43,7 @@ test('a clock-in photo goes out through the browser file transfer as a time-stam
   const [received] = backend.received(SIGN_PHOTO_UPLOAD);
   expect(received.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   expect(received.headers['enctype']).toBe('multipart/form-data');
-  expect(received.fields).toEqual({ signId: 'S-20270105-1' });
+  expect(received.fields).toEqual({ signId: 's0001' });
   expect(received.files).toHaveLength(1);
   const [file] = received.files;
   expect(file.field).toBe('picFile');

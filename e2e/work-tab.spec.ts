@@ -1,54 +1,9 @@
 import type { Page } from '@playwright/test';
-import type { DevBackend } from '../dev-backend/server';
-import { userRecord } from '../dev-backend/routes/user';
 import { expect, test } from './fixtures';
+import { heard, listen, publish, signedIn } from './session';
 
 const NEW_OA = '/coaserver/rest/coa/v2/';
 const OA = '/coaserver/rest/oa/v1/';
-
-interface DevEvents {
-  publish(topic: string, ...args: unknown[]): unknown;
-  subscribe(topic: string, handler: (...args: unknown[]) => unknown): void;
-}
-
-/** Opens the app as the demo user after a login: the stored user record, its quick icons and the login flag. */
-async function signedIn(page: Page, backend: DevBackend): Promise<Page> {
-  const user = backend.state.users.find((u) => u.id === 'u0001')!;
-  const stored: Record<string, unknown> = {
-    hasLogin: true,
-    userInfo: userRecord(backend.state, user),
-    quickIcon: backend.state.quickIcons[user.id],
-    username: user.username,
-    userId: user.id,
-  };
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-  }, stored);
-  await page.goto('/');
-  await page.locator('ion-nav > page-work-tab').waitFor();
-  return page;
-}
-
-/** Records every publication of the events on window.heard, in order. */
-async function listen(page: Page, ...topics: string[]): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { zelmoDev?: { events?: unknown } }).zelmoDev?.events);
-  await page.evaluate((names) => {
-    const w = window as unknown as { zelmoDev: { events: DevEvents }; heard: unknown[][] };
-    w.heard = [];
-    for (const name of names) w.zelmoDev.events.subscribe(name, (...args: unknown[]) => void w.heard.push([name, ...args]));
-  }, topics);
-}
-
-function heard(page: Page): Promise<unknown[][]> {
-  return page.evaluate(() => (window as unknown as { heard: unknown[][] }).heard);
-}
-
-async function publish(page: Page, topic: string, ...args: unknown[]): Promise<void> {
-  await page.evaluate(
-    ([name, values]) => (window as unknown as { zelmoDev: { events: DevEvents } }).zelmoDev.events.publish(name as string, ...(values as unknown[])),
-    [topic, args] as const,
-  );
-}
 
 const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
@@ -270,16 +225,21 @@ test('pushed kinds route to their pages; an approval list on top is refreshed wi
 test('a clock-in reminder opens the clock-in page, replacing one already on top', async ({ page, backend }) => {
   await signedIn(page, backend);
   await publish(page, 'goSignPage');
-  await expect(page.locator('ion-nav > page-sign')).toHaveCount(1);
-  const first = JSON.parse((await page.locator('ion-nav > page-sign .stub-params').textContent())!);
-  expect(first.signCondition).toMatchObject({ start: '9:00', end: '18:00' });
-  expect(first.isDeletePage).toBeUndefined();
+  const first = page.locator('ion-nav > page-sign');
+  await expect(first).toHaveCount(1);
+  // The page shows the condition it was opened with.
+  await expect(first.locator('.sign-limit')).toHaveText('每天最高可签到 4 次');
   expect(backend.received(OA + '05')[0].fields['userId']).toBe('u0001');
+  await first.evaluate((el) => el.setAttribute('data-older', ''));
 
   await publish(page, 'goSignPage');
   await expect.poll(() => backend.received(OA + '05').length).toBe(2);
-  const newest = page.locator('ion-nav > page-sign').last();
-  await expect.poll(async () => JSON.parse((await newest.locator('.stub-params').textContent())!).isDeletePage).toBe(true);
+  // The new page removes the older one: one clock-in page, the new one, and back leads to the work tab.
+  await expect(page.locator('ion-nav > page-sign')).toHaveCount(1);
+  await expect(page.locator('ion-nav > page-sign[data-older]')).toHaveCount(0);
+  await page.locator('page-sign ion-back-button').click();
+  await expect(page.locator('ion-nav > page-sign')).toHaveCount(0);
+  await expect(page.locator('ion-nav > page-work-tab')).toBeVisible();
 });
 
 test('the carousel stops while another page is on top and plays again on return', async ({ page, backend }) => {

@@ -17,7 +17,7 @@ const ENVIRONMENTS = ['dev', 'test', 'qvt', 'pre', 'product'];
 // Hosts each environment defines; PAYHOST and EXTENDEDHOST follow PSSHOST, FILEMANAGER is never set.
 const ALL_HOSTS = [
   'USERHOST', 'OAHOST', 'OAWEB', 'COAWEB', 'SEARCHHOST', 'CRMHOST', 'PSSHOST', 'INVOICE', 'WEBSOCKET_HOST',
-  'WOSHOST', 'KPIHOST', 'WXHOST', 'CHATHOST', 'CHATWEBHOST', 'CHATKOWNLHOST', 'KLXHOST', 'VMS',
+  'WOSHOST', 'KPIHOST', 'WXHOST', 'CHATHOST', 'CHATWEBHOST', 'CHATKOWNLHOST', 'KLXHOST', 'VMS', 'MAPHOST',
 ];
 const UNDEFINED_HOSTS = { dev: [], test: [], qvt: ['COAWEB'], pre: ['COAWEB', 'INVOICE'], product: [] };
 
@@ -72,7 +72,7 @@ if (environment === 'dev') {
   }
 }
 
-for (const key of ['APP_ID', 'REQUEST_KEY', 'APP_ID_SRA2', 'CHECK_UPDATA_APP_ID']) {
+for (const key of ['APP_ID', 'REQUEST_KEY', 'APP_ID_SRA2', 'CHECK_UPDATA_APP_ID', 'MAP_KEY']) {
   if (!/^[0-9a-f]{32}$/.test(settings[key])) fail(`ZELMO_${key} must be 32 lower-case hexadecimal characters`);
 }
 if (!/^[0-9a-f]{13}$/.test(settings.SMS_APP_KEY)) fail('ZELMO_SMS_APP_KEY must be 13 lower-case hexadecimal characters');
@@ -83,7 +83,28 @@ if (!/^-----BEGIN PRIVATE KEY-----[A-Za-z0-9+/=]+-----END PRIVATE KEY-----$/.tes
   fail('ZELMO_PRIVATE_KEY must be an RSA private key in PKCS#8 PEM form');
 }
 
+// The clock-in page's fixed test point, "lng,lat" in GCJ-02 with six decimals; never in a product build.
+const testPoint = process.env.ZELMO_SIGN_TEST_POINT;
+if (testPoint) {
+  if (environment === 'product') fail('ZELMO_SIGN_TEST_POINT must not be set for a "product" build');
+  const match = /^(-?\d{1,3}\.\d{6}),(-?\d{1,2}\.\d{6})$/.exec(testPoint.trim());
+  if (!match) fail('ZELMO_SIGN_TEST_POINT must be "longitude,latitude" with six decimals each');
+  settings.SIGN_TEST_POINT = { lng: match[1], lat: match[2] };
+}
+
+if (!settings.SAME_ORIGIN_HOSTS && !/^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(settings.HOSTS.MAPHOST)) {
+  fail('ZELMO_MAPHOST must be a host name, optionally with a port');
+}
+
+// Scripts come only from the app itself and the map host (over HTTPS outside "dev"); WebAssembly may be
+// compiled, which the PDF and SQLite code need.
+const mapSource = settings.SAME_ORIGIN_HOSTS ? '' : (environment === 'dev' ? 'http://' : 'https://') + settings.HOSTS.MAPHOST;
+const scriptSources = ["'self'", mapSource, "'wasm-unsafe-eval'"].filter(Boolean).join(' ');
+const indexTemplate = readFileSync(resolve(root, 'src/index.html'), 'utf8');
+if (!indexTemplate.includes('%SCRIPT_SOURCES%')) fail('src/index.html has lost its %SCRIPT_SOURCES% placeholder');
+
 mkdirSync(dirname(out), { recursive: true });
+writeFileSync(resolve(root, 'src/environments/index.html'), indexTemplate.replace('%SCRIPT_SOURCES%', scriptSources));
 writeFileSync(
   out,
   `// Written by tools/build-settings.mjs for the "${environment}" environment; do not edit or commit.\n` +

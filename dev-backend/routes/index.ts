@@ -1,7 +1,10 @@
 import { Router } from '../router';
 import { registerApprovals } from './approvals';
+import { registerCoaWeb } from './coaweb';
 import { registerCrm } from './crm';
 import { registerDownloads } from './downloads';
+import { registerInvoice } from './invoice';
+import { registerMap } from './map';
 import { registerNewOa } from './new-oa';
 import { registerOa } from './oa';
 import { registerSms } from './sms';
@@ -18,6 +21,9 @@ export function buildRouter(): Router {
   registerUploads(router);
   registerDownloads(router);
   registerSms(router);
+  registerInvoice(router);
+  registerMap(router);
+  registerCoaWeb(router);
   registerApprovals(router);
   return router;
 }

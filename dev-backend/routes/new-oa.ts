@@ -148,4 +148,112 @@ export function registerNewOa(router: Router): void {
     }
     return fail('统计类型错误');
   });
+
+  // A booking of the finance ("01") or tax ("02") service with the user's phone number.
+  router.form(NEW_OA + '13', ({ fields, state }) => {
+    const module = fields['module'] ?? '';
+    if (module !== '01' && module !== '02') return fail('预约服务不存在');
+    const phone = fields['phone'] ?? '';
+    if (!/^1\d{10}$/.test(phone)) return fail('请先在个人资料中填写手机号码');
+    state.bookings.push({ module, phone, time: Date.now() });
+    return ok(undefined, module === '01' ? '预约成功，财务顾问将尽快与您联系' : '预约成功，税务顾问将尽快与您联系');
+  });
+
+  registerApplicationOrders(router);
+}
+
+/** What each application type names, and the record fields that must be filled. */
+const ORDER_KINDS: Record<string, { name: string; push: string; required: string[] }> = {
+  '01': { name: '请假', push: 'Leave', required: ['type', 'startTime', 'endTime', 'timeLen'] },
+  '02': { name: '报销', push: 'Reimburse', required: ['reimburseDetail'] },
+  '03': { name: '加班', push: 'ExtraWork', required: ['type', 'startTime', 'endTime', 'timeLen'] },
+  '04': { name: '出差', push: 'Travel', required: ['travelAddress', 'startTime', 'endTime', 'timeLen'] },
+  '05': { name: '备用金', push: 'Imprest', required: ['expense', 'startTime', 'endTime'] },
+  '06': { name: '用章', push: 'Stamp', required: ['fileName', 'fileCount', 'fileType', 'sealType'] },
+};
+
+function filled(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && !(Array.isArray(value) && value.length === 0);
+}
+
+/** "YYYY-MM-DD HH:mm:ss" of the local time now. */
+function localNow(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+}
+
+/** User ids joined by ","; undefined when one of them is no user of the enterprise. */
+function peopleOf(state: DevState, text: unknown): string[] | undefined {
+  if (text === undefined || text === '') return [];
+  if (typeof text !== 'string') return undefined;
+  const ids = text.split(',');
+  return ids.every((id) => findUser(state, id)) ? ids : undefined;
+}
+
+/** The submit, the list and the policy of the six application types. */
+export function registerApplicationOrders(router: Router): void {
+  for (const type of APPLY_TYPES) {
+    const kind = ORDER_KINDS[type];
+
+    // A new application, kept so that the lists and the approval screens show it.
+    router.form(`${NEW_OA}05/${type}`, (request) => {
+      const { state } = request;
+      const content = contentOf(request);
+      if (!content) return fail('参数格式错误');
+      const user = findUser(state, String(content['userId'] ?? ''));
+      if (!user) return fail('用户不存在');
+      const missing = kind.required.find((field) => !filled(content[field]));
+      if (missing) return fail(`缺少参数${missing}`);
+      const approver = peopleOf(state, content['approver']);
+      if (!approver || approver.length === 0) return fail('审批人错误');
+      const copier = peopleOf(state, content['copier']);
+      if (!copier) return fail('抄送人错误');
+      const createTime = localNow();
+      const applyId = `a${String(state.applications.length + 1).padStart(4, '0')}${Date.now().toString(36)}`;
+      state.applications.unshift({
+        applyId,
+        applyType: type,
+        userId: user.id,
+        applyName: user.name,
+        orgName: state.orgs.find((org) => org.id === user.orgId)?.name ?? '',
+        applyStatus: '01',
+        approver,
+        copier,
+        createTime,
+        content,
+      });
+      const tell = (to: string, title: string, text: string, refType: string) => {
+        const username = findUser(state, to)?.username;
+        if (!username) return;
+        state.messages.push({ id: `m${state.messages.length + 1}-${applyId}`, username, title, content: text, sendTime: createTime, isRead: '0', refType, refId: applyId });
+      };
+      tell(user.id, '申请提交', `您的${kind.name}申请已提交，等待审批`, `${kind.push}Approve`);
+      tell(approver[0], '审批提醒', `${user.name}提交了${kind.name}申请，等待您审批`, `${kind.push}Apply`);
+      return ok(undefined, '提交成功');
+    });
+
+    // The user's own applications of the type, newest first.
+    router.form(`${NEW_OA}06/${type}`, (request) => {
+      const content = contentOf(request);
+      if (!content) return fail('参数格式错误');
+      const userId = String(content['userId'] ?? '');
+      if (!findUser(request.state, userId)) return fail('用户不存在');
+      const paged = paging({ page: String(content['page'] ?? ''), size: String(content['size'] ?? '') });
+      if (!paged) return fail('分页参数错误');
+      const rows = request.state.applications
+        .filter((a) => a.userId === userId && a.applyType === type)
+        .sort((a, b) => b.createTime.localeCompare(a.createTime))
+        .map(applyListRow);
+      return okText(pageOf(rows, paged));
+    });
+
+    // The enterprise's policy of the type.
+    router.form(`${NEW_OA}08/${type}`, (request) => {
+      const content = contentOf(request);
+      if (!content) return fail('参数格式错误');
+      if (content['entId'] !== request.state.enterprise.id) return fail('企业不存在');
+      return okText({ detail: request.state.policies[type] ?? '' });
+    });
+  }
 }

@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
-import type { DevNotice, DevState } from '../state';
-import { findUser, isDay, orgLevel, pageOf, paging, rootOrg, usersIn } from './records';
+import type { DevNotice, DevSign, DevState } from '../state';
+import { findUser, isDay, isMonth, orgLevel, pageOf, paging, rootOrg, usersIn } from './records';
 
 export const OA = '/coaserver/rest/oa/v1/';
 
@@ -20,12 +20,72 @@ function userByName(state: DevState, username: string | undefined) {
   return username ? state.users.find((user) => user.username === username) : undefined;
 }
 
+/** The user's clock-ins of one day ("YYYY-MM-DD") or month ("YYYY-MM"), oldest first. */
+function signsOf(state: DevState, userId: string, period: string): DevSign[] {
+  return state.signs.filter((sign) => sign.userId === userId && sign.time.startsWith(period)).sort((a, b) => a.time.localeCompare(b.time));
+}
+
+const SIGN_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
+const DECIMAL = /^-?\d{1,3}(\.\d+)?$/;
+
 /** The OA service. */
 export function registerOa(router: Router): void {
   router.form(OA + '05', ({ fields, state }) => {
     if (!findUser(state, fields['userId'])) return fail('用户不存在');
     if (!isDay(fields['date'])) return fail('日期格式错误');
-    return ok({ ...state.signCondition, signed: 0 });
+    return ok({ ...state.signCondition, signed: signsOf(state, fields['userId'], fields['date']).length });
+  });
+
+  // The month's days with clock-ins: abnormal where one of the day's clock-ins was outside the circle.
+  router.form(OA + '06', ({ fields, state }) => {
+    if (!findUser(state, fields['userId'])) return fail('用户不存在');
+    if (!isMonth(fields['date'])) return fail('日期格式错误');
+    const outside = new Map<number, boolean>();
+    for (const sign of signsOf(state, fields['userId'], fields['date'])) {
+      const day = Number(sign.time.slice(8, 10));
+      outside.set(day, (outside.get(day) ?? false) || sign.isRightAddress === '1');
+    }
+    const days = [...outside.keys()].sort((a, b) => a - b);
+    return ok({ natural: days.filter((day) => !outside.get(day)), exception: days.filter((day) => outside.get(day)) });
+  });
+
+  router.form(OA + '07', ({ fields, state }) => {
+    if (!findUser(state, fields['userId'])) return fail('用户不存在');
+    if (!isDay(fields['date'])) return fail('日期格式错误');
+    return ok(
+      signsOf(state, fields['userId'], fields['date']).map(({ time, signPhoto, address, remark }) => ({ signTime: time, signPhoto, address, remark })),
+    );
+  });
+
+  // A clock-in: stored with its fields and counted for its day; the reply carries its id.
+  router.form(OA + '08', ({ fields, state }) => {
+    const user = findUser(state, fields['userId']);
+    if (!user) return fail('用户不存在');
+    const value = (name: string) => fields[name] ?? '';
+    const required = ['orgId', 'entId', 'time', 'isRightAddress', 'signLg', 'signLat', 'address', 'deviceType', 'deviceNo'];
+    if (required.some((name) => !value(name))) return fail('打卡信息不完整');
+    if (!SIGN_TIME.test(value('time')) || !['0', '1'].includes(value('isRightAddress'))) return fail('打卡信息格式错误');
+    if (!DECIMAL.test(value('signLg')) || !DECIMAL.test(value('signLat'))) return fail('打卡位置格式错误');
+    if (value('isRightAddress') === '1' && !value('remark')) return fail('离打卡地点太远，请输入考勤备注。');
+    if (value('remark').length > 100) return fail('考勤备注最多为100个字符');
+    if (signsOf(state, user.id, value('time').slice(0, 10)).length >= state.signCondition.signLimit) return fail('今日打卡次数已达上限');
+    const sign: DevSign = {
+      id: `s${String(state.signs.length + 1).padStart(4, '0')}`,
+      orgId: value('orgId'),
+      userId: user.id,
+      entId: value('entId'),
+      time: value('time'),
+      isRightAddress: value('isRightAddress'),
+      signLg: value('signLg'),
+      signLat: value('signLat'),
+      address: value('address'),
+      deviceType: value('deviceType'),
+      deviceNo: value('deviceNo'),
+      remark: value('remark'),
+      signPhoto: '',
+    };
+    state.signs.push(sign);
+    return ok(sign.id, '签到成功');
   });
 
   router.form(OA + '14', ({ fields, state }) => {

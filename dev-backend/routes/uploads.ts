@@ -51,7 +51,15 @@ function accept(request: DevRequest, field: string, folder: string, reply: (stor
 
 /** Multipart uploads: clock-in photos, notice pictures and reimbursement attachments, served back under the picture base. */
 export function registerUploads(router: Router): void {
-  router.upload(SIGN_PHOTO_UPLOAD, (request) => accept(request, 'signId', 'sign', () => ok(undefined, '上传成功')));
+  // A clock-in photo belongs to a clock-in; a second upload for it replaces the first.
+  router.upload(SIGN_PHOTO_UPLOAD, (request) => {
+    const sign = request.state.signs.find((record) => record.id === request.fields['signId']);
+    if (request.fields['signId'] && !sign) return fail('打卡记录不存在');
+    return accept(request, 'signId', 'sign', (stored) => {
+      if (sign) sign.signPhoto = stored.path;
+      return ok(undefined, '上传成功');
+    });
+  });
   router.upload(NOTICE_PICTURE_UPLOAD, (request) => accept(request, 'noticeId', 'notice', () => ok(undefined, '上传成功')));
   router.upload(REIMBURSE_ATTACHMENT_UPLOAD, (request) =>
     accept(request, 'type', 'reimburse', (stored) => okText({ attchUrl: stored.path, attchName: stored.filename }, '上传成功')),

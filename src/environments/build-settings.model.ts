@@ -17,7 +17,8 @@ export type HostName =
   | 'CHATWEBHOST'
   | 'CHATKOWNLHOST'
   | 'KLXHOST'
-  | 'VMS';
+  | 'VMS'
+  | 'MAPHOST';
 
 /** Settings fixed at build time by tools/build-settings.mjs. */
 export interface BuildSettings {
@@ -36,4 +37,6 @@ export interface BuildSettings {
   MAP_KEY: string;
   SMS_APP_KEY: string;
   SMS_APP_SECRET: string;
+  /** The clock-in page's fixed test point in GCJ-02; never set in a "product" build. */
+  SIGN_TEST_POINT?: { lng: string; lat: string };
 }

@@ -41,6 +41,8 @@ export class BrowserDatePicker implements DatePickerPlugin {
     picker.presentation = options.mode;
     picker.locale = options.locale.replace('_', '-');
     picker.value = options.date;
+    // The wheel would end at the current year: forms pick dates ahead too.
+    picker.max = String(Math.max(new Date().getFullYear(), Number(options.date.slice(0, 4)) || 0) + 10);
     picker.preferWheel = true;
     picker.size = 'cover';
     picker.showDefaultButtons = true;

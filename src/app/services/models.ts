@@ -52,6 +52,25 @@ export interface SignCondition {
   [field: string]: unknown;
 }
 
+/** The clock-in record: built by the clock-in page, completed and posted by the submission page. */
+export interface SignModel {
+  orgId: string;
+  userId: string;
+  entId: string;
+  /** "YYYY-MM-DD HH:mm", local time. */
+  time: string;
+  /** "0" inside the allowed circle, "1" outside. */
+  isRightAddress: string;
+  /** The position in BD-09, as decimal texts. */
+  signLg: string;
+  signLat: string;
+  address: string;
+  deviceType: string;
+  deviceNo: string;
+  /** At most 100 characters; required outside the circle. */
+  remark: string;
+}
+
 /** One entry of the advert list. */
 export interface Advert {
   id: string;

@@ -38,4 +38,35 @@ describe('NavService', () => {
     await nav.push('LoginPage');
     expect(calls).toEqual(['push:LoginPage']);
   });
+
+  it('removes the page of an element, or the one below it, once earlier changes are done', async () => {
+    const nav = new NavService();
+    const { element, calls } = fakeStack();
+    const views = [{ element: document.createElement('page-work-tab') }, { element: document.createElement('page-sign') }];
+    const newer = document.createElement('page-sign');
+    element.push.mockImplementation(async () => {
+      views.push({ element: newer });
+      calls.push('push');
+      return true;
+    });
+    element.removeIndex.mockImplementation(async (at?: unknown) => {
+      const index = at as number;
+      calls.push('removeIndex:' + index);
+      views.splice(index, 1);
+      return true;
+    });
+    Object.assign(element, { getLength: async () => views.length, getByIndex: async (index: number) => views[index] });
+    nav.attach(element as unknown as HTMLIonNavElement);
+    const pushed = nav.push('SignPage');
+    // Asked while the push still runs: the page below the new one is the older clock-in page.
+    const removed = nav.removeByElement(newer, -1);
+    await Promise.all([pushed, removed]);
+    expect(await removed).toBe(true);
+    expect(calls).toEqual(['push', 'removeIndex:1']);
+    expect(views.map((view) => view.element.tagName)).toEqual(['PAGE-WORK-TAB', 'PAGE-SIGN']);
+    // An element not on the stack, or an offset beyond it, removes nothing.
+    expect(await nav.removeByElement(document.createElement('page-x'))).toBe(false);
+    expect(await nav.removeByElement(views[0].element, -1)).toBe(false);
+    expect(calls).toHaveLength(2);
+  });
 });

@@ -55,6 +55,23 @@ export class NavService {
     return this.inOrder(() => this.stack().removeIndex(startIndex, removeCount));
   }
 
+  /**
+   * Removes the page shown in the element, or with an offset the page that many places above (+) or
+   * below (−) it; false when there is no such page. Runs after the stack changes asked for before it.
+   */
+  removeByElement(element: Element, offset = 0): Promise<boolean> {
+    return this.inOrder(async () => {
+      const nav = this.stack();
+      const length = await nav.getLength();
+      for (let index = 0; index < length; index++) {
+        if ((await nav.getByIndex(index))?.element !== element) continue;
+        const target = index + offset;
+        return target >= 0 && target < length ? nav.removeIndex(target) : false;
+      }
+      return false;
+    });
+  }
+
   canGoBack(): Promise<boolean> {
     return this.nav ? this.nav.canGoBack() : Promise.resolve(false);
   }

@@ -20,6 +20,7 @@ const HOST_NAMES: HostName[] = [
   'CHATKOWNLHOST',
   'KLXHOST',
   'VMS',
+  'MAPHOST',
 ];
 
 /** Settings whose every host is its own lower-case name in that environment, e.g. "oahost.product". */
@@ -67,7 +68,8 @@ describe('UrlConstants', () => {
   });
 
   it.each([
-    ['dev', 'http://coaweb.dev', 'https://invoice.dev/api/zrv/sign/data01/jl09'],
+    // The development back-end answers the gateway in the page's own scheme (here http).
+    ['dev', 'http://coaweb.dev', 'http://invoice.dev/api/zrv/sign/data01/jl09'],
     ['test', 'http://coaweb.test', 'https://invoice.test/api/zrv/sign/data01/jl09'],
     ['qvt', 'http://', 'https://invoice.qvt/api/zrv/sign/data01/jl09'],
     ['pre', 'http://', 'https:///api/zrv/sign/data01/jl09'],
@@ -76,6 +78,32 @@ describe('UrlConstants', () => {
     const u = urls(settings(env));
     expect(u.APPLYCONFIGURL).toBe(applyConfig);
     expect(u.INVOICECHECK).toBe(invoiceCheck);
+  });
+
+  it.each([
+    ['https:', 'https://', 'https://'],
+    ['http:', 'http://', 'http://'],
+    ['capacitor:', 'http://', 'https://'],
+  ])('in "dev" served over %s gives the plain bases %s and the gateway %s', (protocol, plain, gateway) => {
+    vi.stubGlobal('location', { protocol, host: 'localhost' });
+    try {
+      const u = urls(settings('dev'));
+      expect(u.OAURL).toBe(`${plain}oahost.dev/coaserver/rest/oa/v1/`);
+      expect(u.INVOICECHECK).toBe(`${gateway}invoice.dev/api/zrv/sign/data01/jl09`);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('keeps the schemes of the other environments whatever the page is served with', () => {
+    vi.stubGlobal('location', { protocol: 'https:', host: 'localhost' });
+    try {
+      const u = urls(settings('test'));
+      expect(u.OAURL).toBe('http://oahost.test/coaserver/rest/oa/v1/');
+      expect(u.INVOICECHECK).toBe('https://invoice.test/api/zrv/sign/data01/jl09');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('defines no host for an unknown environment', () => {
@@ -105,7 +133,8 @@ describe('UrlConstants', () => {
   it('points every host at the page origin in a same-origin development build', () => {
     const u = urls({ ...settings('dev'), SAME_ORIGIN_HOSTS: true, HOSTS: {} });
     expect(u.OAURL).toBe(`http://${location.host}/coaserver/rest/oa/v1/`);
-    expect(u.INVOICECHECK).toBe(`https://${location.host}/api/zrv/sign/data01/jl09`);
+    // The gateway too is answered by the development back-end, in the page's own scheme.
+    expect(u.INVOICECHECK).toBe(`${location.protocol}//${location.host}/api/zrv/sign/data01/jl09`);
   });
 
   it('gives every address key its own last two digits and has no OA21', () => {

@@ -70,8 +70,8 @@ const ENVIRONMENTS: readonly string[] = ['dev', 'test', 'qvt', 'pre', 'product']
 /** Every address of the back-end services, computed once from the build settings. */
 @Injectable({ providedIn: 'root' })
 export class UrlConstants {
-  readonly HTTP = 'http://';
-  readonly HTTPS = 'https://';
+  readonly HTTP: string;
+  readonly HTTPS: string;
 
   readonly ADDRESS_OA = keyTable(ADDRESS_OA_KEYS);
   readonly ADDRESS_USER = keyTable(ADDRESS_USER_KEYS);
@@ -106,6 +106,8 @@ export class UrlConstants {
   readonly CHATKOWNLHOST: string;
   readonly KLXHOST: string;
   readonly VMS: string;
+  /** The map vendor's script host. */
+  readonly MAPHOST: string;
   readonly FILEMANAGER = '';
 
   // Bases.
@@ -148,6 +150,10 @@ export class UrlConstants {
   constructor() {
     const settings = inject(BUILD_SETTINGS_TOKEN);
     const host = UrlConstants.hostsOf(settings);
+    // The development back-end answers every base, the gateway's secure one too, in the page's own scheme.
+    const served = settings.ENVIRONMENT === 'dev' ? UrlConstants.pageScheme() : undefined;
+    this.HTTP = served ?? 'http://';
+    this.HTTPS = served ?? 'https://';
 
     this.USERHOST = host('USERHOST');
     this.OAHOST = host('OAHOST');
@@ -168,6 +174,7 @@ export class UrlConstants {
     this.CHATKOWNLHOST = host('CHATKOWNLHOST');
     this.KLXHOST = host('KLXHOST');
     this.VMS = host('VMS');
+    this.MAPHOST = host('MAPHOST');
 
     const http = this.HTTP;
     this.USERURL = http + this.USERHOST + '/rest/user/v1/';
@@ -208,6 +215,12 @@ export class UrlConstants {
     this.KNOWLURL = chat + this.CHATHOST + '/qkserver/rest/knowledge/v1/';
     this.CHATUPLOADURL = chat + this.CHATHOST + '/qkserver/rest/upload/v1/';
     this.CHATWEBURL = chatSocket + this.CHATWEBHOST + '/qkserver';
+  }
+
+  /** "http://" or "https://" as the page is served, else undefined (a native container's own scheme). */
+  private static pageScheme(): string | undefined {
+    const protocol = globalThis.location?.protocol;
+    return protocol === 'http:' || protocol === 'https:' ? protocol + '//' : undefined;
   }
 
   /** The host lookup of an environment: undefined hosts, and every host of an unknown environment, are empty. */

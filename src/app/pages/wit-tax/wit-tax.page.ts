@@ -1,26 +1,16 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { BOOKING_IMPORTS, BOOKING_STYLES, BOOKING_TEMPLATE, ServiceBookingPage } from '../wit-finance/service-booking';
 
-/** Not built yet: shows its title and the parameters it was opened with. */
+/** Books the tax service. */
 @Component({
   selector: 'page-wit-tax',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>智慧税务</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="stub-note">智慧税务</p>
-
-    </ion-content>
-  `,
+  imports: BOOKING_IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: BOOKING_TEMPLATE,
+  styles: BOOKING_STYLES,
 })
-export class WitTaxPage {}
+export class WitTaxPage extends ServiceBookingPage {
+  readonly title = '智慧税务';
+  readonly picture = 'assets/img/tax-bg.png';
+  readonly module = '02';
+}

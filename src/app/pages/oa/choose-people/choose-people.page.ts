@@ -1,26 +1,17 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { CHOOSE_EVENT } from '../apply-form/people-events';
+import { PEOPLE_PICKER_IMPORTS, PeoplePicker } from './people-picker';
 
-/** Not built yet: shows its title and the parameters it was opened with. */
+/** Chooses the approvers of an application; the order of the choice is the approval order. */
 @Component({
   selector: 'page-choose-people',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>选择人员</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="stub-note">选择人员</p>
-
-    </ion-content>
-  `,
+  imports: PEOPLE_PICKER_IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './people-picker.html',
+  styleUrl: './people-picker.scss',
 })
-export class ChoosePeoplePage {}
+export class ChoosePeoplePage extends PeoplePicker {
+  protected readonly answerEvent = CHOOSE_EVENT;
+  protected readonly limitText = '最多50人审批！';
+  readonly confirmText = '确 定';
+}

@@ -1,26 +1,17 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { COPY_CHOOSE_EVENT } from '../apply-form/people-events';
+import { PEOPLE_PICKER_IMPORTS, PeoplePicker } from '../choose-people/people-picker';
 
-/** Not built yet: shows its title and the parameters it was opened with. */
+/** Chooses the people an application's outcome is sent to. */
 @Component({
   selector: 'page-copy-choose-people',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>选择人员</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="stub-note">选择人员</p>
-
-    </ion-content>
-  `,
+  imports: PEOPLE_PICKER_IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: '../choose-people/people-picker.html',
+  styleUrl: '../choose-people/people-picker.scss',
 })
-export class CopyChoosePeoplePage {}
+export class CopyChoosePeoplePage extends PeoplePicker {
+  protected readonly answerEvent = COPY_CHOOSE_EVENT;
+  protected readonly limitText = '最多选择50人！';
+  readonly confirmText = '确定';
+}

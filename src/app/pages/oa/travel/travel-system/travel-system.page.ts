@@ -1,26 +1,15 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { APPROVAL_SAMPLE, POLICY_SAMPLE_IMPORTS, PolicySamplePage } from '../../../leave-system/policy-sample';
 
-/** Not built yet: shows its title and the parameters it was opened with. */
+/** The fixed sample policy of business travel, opened only by its link. */
 @Component({
   selector: 'page-travel-system',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>制度详情</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="stub-note">制度详情</p>
-
-    </ion-content>
-  `,
+  imports: POLICY_SAMPLE_IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: '../../../leave-system/policy-sample.html',
+  styleUrl: '../../../leave-system/policy-sample.scss',
 })
-export class TravelSystemPage {}
+export class TravelSystemPage extends PolicySamplePage {
+  readonly heading = '出差制度';
+  readonly paragraph = APPROVAL_SAMPLE;
+}

@@ -1,0 +1,75 @@
+import { TestBed } from '@angular/core/testing';
+import { AMAP_PAGE } from '../../platform/amap';
+import { FakeAMapPage } from '../../platform/amap.testing';
+import { MapLoadError, MapService } from '../../services/map.service';
+import { NoticeService } from '../../services/notice.service';
+import { AmapComponent, type MapReady } from './amap.component';
+
+function setUp(createMap: (element: HTMLElement) => Promise<unknown>) {
+  const page = new FakeAMapPage();
+  page.global.AMap = page.fake.api;
+  const map = { element: undefined as HTMLElement | undefined };
+  const service = {
+    get mapElement() {
+      return map.element;
+    },
+    createMap: vi.fn((element: HTMLElement) => {
+      map.element = element;
+      return createMap(element);
+    }),
+  };
+  const notice = { showToast: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AMAP_PAGE, useValue: page },
+      { provide: MapService, useValue: service },
+      { provide: NoticeService, useValue: notice },
+    ],
+  });
+  const fixture = TestBed.createComponent(AmapComponent);
+  const ready: MapReady[] = [];
+  fixture.componentInstance.onMapReady.subscribe((event) => ready.push(event));
+  fixture.detectChanges();
+  return { fixture, service, notice, ready, fake: page.fake };
+}
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+describe('AmapComponent', () => {
+  it('makes the map in its "gdmap" element and reports ready once, on the first "complete"', async () => {
+    const mapObject = {};
+    const { fixture, service, ready, fake } = setUp(async () => mapObject);
+    const element: HTMLElement = fixture.nativeElement.querySelector('#gdmap');
+    expect(element.getAttribute('data-tap-disabled')).toBe('true');
+    expect(service.createMap).toHaveBeenCalledWith(element);
+    await settle();
+    expect(ready).toEqual([]);
+    fake.emit(mapObject, 'complete');
+    fake.emit(mapObject, 'complete');
+    expect(ready).toEqual([{ value: mapObject }]);
+    expect(element.classList).toContain('show-map');
+  });
+
+  it.each([
+    ['a script that timed out', new MapLoadError('地图加载超时，请检查网络后重新进入页面'), '地图加载超时，请检查网络后重新进入页面'],
+    ['any other failure', new Error('boom'), '地图加载失败，请检查网络后重新进入页面'],
+  ])('toasts %s', async (_case, failure, text) => {
+    const { notice, ready } = setUp(() => Promise.reject(failure));
+    await settle();
+    expect(notice.showToast).toHaveBeenCalledWith(text, 3000);
+    expect(ready).toEqual([]);
+  });
+
+  it('says nothing when a newer map took over, or when it is gone', async () => {
+    const superseded = setUp(() => Promise.reject(new MapLoadError('地图已由新打开的页面重新创建', true)));
+    await settle();
+    expect(superseded.notice.showToast).not.toHaveBeenCalled();
+    TestBed.resetTestingModule();
+    let fail: (err: unknown) => void = () => undefined;
+    const gone = setUp(() => new Promise((_resolve, reject) => (fail = reject)));
+    gone.fixture.destroy();
+    fail(new MapLoadError('地图加载超时，请检查网络后重新进入页面'));
+    await settle();
+    expect(gone.notice.showToast).not.toHaveBeenCalled();
+  });
+});

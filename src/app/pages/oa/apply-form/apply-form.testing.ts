@@ -1,0 +1,87 @@
+import { TestBed } from '@angular/core/testing';
+import { EMPTY, Observable, of } from 'rxjs';
+import type { DatePickerMode } from '../../../platform/date-picker';
+import { DatePickerProvider } from '../../../services/date-picker.provider';
+import { Events } from '../../../services/events.service';
+import type { ReplyEnvelope } from '../../../services/http.service';
+import { NavService } from '../../../services/nav.service';
+import { NoticeService } from '../../../services/notice.service';
+import { RequestService } from '../../../services/request.service';
+
+/** The signed-in user of the form tests. */
+export const FORM_USER = {
+  id: 'u1',
+  username: '13800000001',
+  name: '林晓岚',
+  entId: 'e1',
+  orgId: 'o2',
+  org: { id: 'o2', name: '综合管理部' },
+  permission: [],
+};
+
+/** What a form under test did, and what its fakes answer. */
+export interface FormWorld {
+  /** Every request, by operation name, with its arguments. */
+  calls: [string, unknown[]][];
+  /** The reply of each operation; an operation without one answers `success` with no data. */
+  replies: Record<string, (...args: unknown[]) => Observable<ReplyEnvelope>>;
+  pushed: [string, unknown][];
+  /** Elements of the pages removed from the stack. */
+  removed: HTMLElement[];
+  toasts: string[];
+  /** The picker's answer to the next `show`: a date, or nothing for a cancelled pick. */
+  pick: Date | undefined;
+  opened: [Date, DatePickerMode][];
+  events: Events;
+}
+
+export const ok = (data?: unknown, msg = '操作成功') => () => of({ success: true, msg, data } as ReplyEnvelope);
+export const refused = (msg = '失败') => () => of({ success: false, msg } as ReplyEnvelope);
+
+/** Lets pending promises and pushes run. */
+export const settle = () => new Promise((done) => setTimeout(done, 0));
+
+/**
+ * Sets up the test module of an application form with fake requests, navigation, toasts and date picker,
+ * and stores the user record (and the off-work days, when given).
+ */
+export function setUpForm(stored: Record<string, unknown> = {}): FormWorld {
+  TestBed.resetTestingModule();
+  localStorage.clear();
+  for (const [key, value] of Object.entries({ userInfo: FORM_USER, ...stored })) localStorage.setItem(key, JSON.stringify(value));
+  const world: Omit<FormWorld, 'events'> = { calls: [], replies: {}, pushed: [], removed: [], toasts: [], pick: undefined, opened: [] };
+  const request = new Proxy(
+    {},
+    {
+      get:
+        (_target, name: string) =>
+        (...args: unknown[]) => {
+          world.calls.push([name, args]);
+          return (world.replies[name] ?? ok())(...args);
+        },
+    },
+  );
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: RequestService, useValue: request },
+      {
+        provide: NavService,
+        useValue: {
+          push: async (name: string, params?: unknown) => (world.pushed.push([name, params]), true),
+          removeByElement: async (element: HTMLElement) => (world.removed.push(element), true),
+        },
+      },
+      { provide: NoticeService, useValue: { showToast: (text: string) => void world.toasts.push(text) } },
+      {
+        provide: DatePickerProvider,
+        useValue: {
+          show: (date: Date, mode: DatePickerMode) => {
+            world.opened.push([date, mode]);
+            return world.pick ? of(world.pick) : EMPTY;
+          },
+        },
+      },
+    ],
+  });
+  return Object.assign(world, { events: TestBed.inject(Events) });
+}

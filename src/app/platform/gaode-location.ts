@@ -1,0 +1,51 @@
+import { InjectionToken } from '@angular/core';
+import { registerPlugin } from '@capacitor/core';
+import { injectablePlugin } from './plugins';
+
+/** What the Android location plugin answers: a position in GCJ-02 degrees. */
+export interface GaoDePosition {
+  longitude: number;
+  latitude: number;
+}
+
+/**
+ * The native service "GaoDeLocation" (plugin "com.tovrin.GaoDeLocation") of the Android build: its one
+ * action "getCurrentPosition" takes no arguments and answers with a position or fails with any value.
+ */
+export interface GaoDeLocationPlugin {
+  getCurrentPosition(): Promise<GaoDePosition>;
+}
+
+/** The script side of the plugin, as the app calls it: one success and one failure callback. */
+export interface GaoDeBridge {
+  getCurrentPosition(onSuccess: (position: GaoDePosition) => void, onFailure: (failure: unknown) => void): void;
+}
+
+/** Only the Android build carries the native part. */
+class BrowserGaoDeLocation implements GaoDeLocationPlugin {
+  getCurrentPosition(): Promise<GaoDePosition> {
+    return Promise.reject(new Error('the location plugin is only available in the Android app'));
+  }
+}
+
+const GaoDeLocation = registerPlugin<GaoDeLocationPlugin>('GaoDeLocation', { web: () => new BrowserGaoDeLocation() });
+
+/** Wraps the plugin in the bridge's callback form; the native answer passes through unchanged. */
+export function gaoDeBridge(plugin: GaoDeLocationPlugin): GaoDeBridge {
+  return {
+    getCurrentPosition: (onSuccess, onFailure) => {
+      let pending: Promise<GaoDePosition>;
+      try {
+        pending = plugin.getCurrentPosition();
+      } catch (err) {
+        onFailure(err);
+        return;
+      }
+      pending.then(onSuccess, onFailure);
+    },
+  };
+}
+
+export const GaoDe = gaoDeBridge(GaoDeLocation);
+
+export const GAODE = new InjectionToken<GaoDeBridge>('Android location plugin', { providedIn: 'root', factory: () => injectablePlugin(GaoDe) });
