@@ -336,8 +336,8 @@ function demoStaff(): DevUser[] {
 /**
  * Applications of all six types beside the first two. Waiting for 林晓岚 (u0001): a0003 to a0007, one of
  * each type but leave (a0006 after 陈思远's approval); the reimbursement a0003 has two pictures and three
- * attachments (two PDF, one Word). Decided by 林晓岚: a0008 approved, a0009 rejected. 林晓岚's own leave
- * a0010 waits for 陈思远 (u0003), so she may revoke it.
+ * attachments (two PDF, one Word). Decided by 林晓岚: a0008 approved, a0009 rejected. 林晓岚's own
+ * overtime a0010 waits for 陈思远 (u0003), so she may revoke it and he may decide it.
  */
 function demoApplications(): DevApplication[] {
   const application = (
@@ -420,12 +420,12 @@ function demoApplications(): DevApplication[] {
         { userId: 'u0001', operateType: '02', operateTime: '2026-12-19 09:12:00' },
       ],
     ),
-    application('a0010', '01', ['u0001', '林晓岚', '综合管理部'], '01', ['u0003'], '2027-01-02 17:00:00', {
-      type: '02',
-      startTime: '2027-01-07 08:30:00',
-      endTime: '2027-01-08 17:30:00',
-      timeLen: 2,
-      remark: '回老家探亲',
+    application('a0010', '03', ['u0001', '林晓岚', '综合管理部'], '01', ['u0003'], '2027-01-02 17:00:00', {
+      type: '03',
+      startTime: '2027-01-01 09:00:00',
+      endTime: '2027-01-01 12:00:00',
+      timeLen: 3,
+      remark: '元旦值班',
     }),
   ];
 }
@@ -504,7 +504,10 @@ export function seedState(): DevState {
         { permissionId: 'p13', sort: 5 },
         { permissionId: 'p18', sort: 6 },
       ],
-      u0003: [{ permissionId: 'p1', sort: 1 }],
+      u0003: [
+        { permissionId: 'p1', sort: 1 },
+        { permissionId: 'p3', sort: 2 },
+      ],
     },
     taxAuthority: { entId: DEMO_ENT_ID, taxOfficeName: '武汉市武昌区税务局', taxOfficeCode: '14201060000' },
     invoices: [

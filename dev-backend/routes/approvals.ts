@@ -2,38 +2,12 @@ import { fail, ok, type Envelope } from '../envelope';
 import type { DevRequest, Router } from '../router';
 import type { DevApplication, DevApplyStep, DevState } from '../state';
 import { pagedPdf } from './downloads';
-import { NEW_OA } from './new-oa';
+import { NEW_OA, ORDER_KINDS, contentOf, localNow } from './new-oa';
 import { findUser, pendingApprover, stepsOf } from './records';
 import { PICTURE_BASE } from './uploads';
 
 /** Where the seeded applications keep their pictures and attachments, under the picture base. */
 export const SEED_FILES = '/seed/';
-
-/** The push kind of each application type: "…Apply" tells an approver, "…Approve" the applicant. */
-const PUSH_KIND: Record<string, { name: string; push: string }> = {
-  '01': { name: '请假', push: 'Leave' },
-  '02': { name: '报销', push: 'Reimburse' },
-  '03': { name: '加班', push: 'ExtraWork' },
-  '04': { name: '出差', push: 'Travel' },
-  '05': { name: '备用金', push: 'Imprest' },
-  '06': { name: '用章', push: 'Stamp' },
-};
-
-/** "YYYY-MM-DD HH:mm:ss" of the local time now. */
-function now(): string {
-  const date = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-}
-
-function contentOf(request: DevRequest): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(request.fields['content'] ?? '');
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** A picture of a receipt, numbered, as SVG. */
 function receipt(label: string, colour: string): string {
@@ -46,12 +20,13 @@ function receipt(label: string, colour: string): string {
   );
 }
 
-/** The files of the seeded applications: two receipts and three attachments. */
+/** The files of the seeded applications (two receipts and three attachments), and a handbook of twelve pages. */
 const SEEDED: Record<string, () => { body: string | Buffer; contentType: string }> = {
   'receipt-1.svg': () => ({ body: receipt('RECEIPT 1', '#2e83ff'), contentType: 'image/svg+xml' }),
   'receipt-2.svg': () => ({ body: receipt('RECEIPT 2', '#20b26b'), contentType: 'image/svg+xml' }),
   'invoice-202701.pdf': () => ({ body: pagedPdf(['Invoice 202701 page 1', 'Invoice 202701 page 2', 'Invoice 202701 page 3']), contentType: 'application/pdf' }),
   'itinerary-202701.pdf': () => ({ body: pagedPdf(['Itinerary page 1', 'Itinerary page 2']), contentType: 'application/pdf' }),
+  'handbook-12.pdf': () => ({ body: pagedPdf(Array.from({ length: 12 }, (_, i) => `Handbook page ${i + 1}`)), contentType: 'application/pdf' }),
   'notes-202701.docx': () => ({ body: 'ZelmoOA sample document notes-202701.docx\n', contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' }),
 };
 
@@ -71,7 +46,7 @@ function tell(state: DevState, userId: string | undefined, application: DevAppli
     username,
     title,
     content,
-    sendTime: now(),
+    sendTime: localNow(),
     isRead: '0',
     refType,
     refId: application.applyId,
@@ -98,7 +73,7 @@ function addStep(application: DevApplication, step: DevApplyStep): void {
 
 /** Decisions and revokes of the six application types, and the files of the seeded applications. */
 export function registerApprovals(router: Router): void {
-  for (const [type, kind] of Object.entries(PUSH_KIND)) {
+  for (const [type, kind] of Object.entries(ORDER_KINDS)) {
     // A decision of the approver the application waits for: "01" agree, "02" reject.
     router.form(`${NEW_OA}10/${type}`, (request) => {
       const found = find(request, type);
@@ -108,7 +83,7 @@ export function registerApprovals(router: Router): void {
       if (result !== '01' && result !== '02') return fail('审批结果错误');
       if (pendingApprover(application) !== userId) return fail('该申请无需您审批');
       const { state } = request;
-      addStep(application, { userId, operateType: result, operateTime: now() });
+      addStep(application, { userId, operateType: result, operateTime: localNow() });
       markRead(state, userId, application.applyId);
       const next = result === '01' ? pendingApprover({ ...application, applyStatus: '02' }) : undefined;
       application.applyStatus = result === '02' ? '04' : next ? '02' : '03';
@@ -130,7 +105,7 @@ export function registerApprovals(router: Router): void {
       if (application.userId !== userId) return fail('只能撤销自己的申请');
       if (application.applyStatus !== '01' && application.applyStatus !== '02') return fail('该申请已结束，不能撤销');
       const waiting = pendingApprover(application);
-      addStep(application, { userId, operateType: '04', operateTime: now() });
+      addStep(application, { userId, operateType: '04', operateTime: localNow() });
       application.applyStatus = '05';
       markRead(request.state, waiting, application.applyId);
       return ok(undefined, '撤销成功');

@@ -1,4 +1,4 @@
-import { amountText, applyTypeName, applyTypeOf, kindCodes, readLocalTime, withPeriod } from './apply-record';
+import { amountText, applyTypeName, applyTypeOf, kindCodes, readLocalTime, shownRow } from './apply-record';
 
 describe('applyTypeOf', () => {
   it.each<[unknown, string | undefined]>([
@@ -29,6 +29,7 @@ describe('readLocalTime', () => {
     ['2019-05-06T14:05:30', [2019, 4, 6, 14, 5, 30]],
     ['2019/5/6 9:05', [2019, 4, 6, 9, 5, 0]],
     ['2019-05-06', [2019, 4, 6, 0, 0, 0]],
+    [String(new Date(2019, 4, 6, 9, 30).getTime()), [2019, 4, 6, 9, 30, 0]],
     ['2019-02-30 09:00', undefined],
     ['2019-05-06 24:00', undefined],
     ['昨天', undefined],
@@ -44,7 +45,7 @@ describe('readLocalTime', () => {
   });
 });
 
-describe('withPeriod', () => {
+describe('shownRow', () => {
   const record = { startTime: '2019-05-06 09:00:00', endTime: '2019-05-07 17:30:59', applyId: 'a1' };
 
   it.each<[string, string, string]>([
@@ -56,17 +57,17 @@ describe('withPeriod', () => {
     ['06', '2019-05-06 09:00:00', '2019-05-07 17:30:59'],
     ['99', '2019-05-06 09:00:00', '2019-05-07 17:30:59'],
   ])('type %s', (type, start, end) => {
-    expect(withPeriod(record, type)).toEqual({ startTime: start, endTime: end, applyId: 'a1' });
+    expect(shownRow(record, type)).toEqual({ startTime: start, endTime: end, applyId: 'a1' });
   });
 
-  it('leaves the given record alone, keeps a time it cannot read, adds no missing time and is stable', () => {
-    const given = { startTime: '明天上午' };
-    const once = withPeriod(given, '01');
+  it('works on a copy, keeps a time it cannot read, adds no missing time and is stable', () => {
+    const once = shownRow({ startTime: '明天上午' }, '01');
     expect(once).toEqual({ startTime: '明天上午' });
     expect('endTime' in once).toBe(false);
-    const shown = withPeriod(record, '01');
-    expect(withPeriod(shown, '01')).toEqual(shown);
+    const shown = shownRow(record, '01');
+    expect(shownRow(shown, '01')).toEqual(shown);
     expect(record.startTime).toBe('2019-05-06 09:00:00');
+    expect(shownRow('not a row', '01')).toEqual({});
   });
 });
 

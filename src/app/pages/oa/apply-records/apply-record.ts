@@ -1,3 +1,4 @@
+import type { ApplyListRow } from '../../../services/models';
 import type { ApplyType } from '../../../services/request.service';
 import { Utils } from '../../../services/utils';
 
@@ -36,12 +37,13 @@ const LOCAL_DATE_TIME = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(
 
 /**
  * A local date and time read from "YYYY-MM-DD", "YYYY-MM-DD HH:mm" or "YYYY-MM-DD HH:mm:ss" (also with "/"
- * or "T"), or from milliseconds since the epoch; undefined when it cannot be read. The texts are read by
- * hand, as not every web view parses them.
+ * or "T"), or from milliseconds since the epoch (a number, or a text of 12 digits or more); undefined when
+ * it cannot be read. The texts are read by hand, as not every web view parses them.
  */
 export function readLocalTime(value: unknown): Date | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? new Date(value) : undefined;
   if (typeof value !== 'string') return undefined;
+  if (/^\s*\d{12,}\s*$/.test(value)) return new Date(Number(value));
   const match = LOCAL_DATE_TIME.exec(value);
   if (!match) return undefined;
   const [year, month, day, hours, minutes, seconds] = match.slice(1).map((part) => (part === undefined ? 0 : Number(part)));
@@ -64,14 +66,17 @@ export const DAYS = 'yyyy-MM-dd';
 /** How each type shows its period: to the minute for leave, overtime and travel, by day for a standby fund. */
 const PERIOD: Partial<Record<ApplyType, string>> = { '01': MINUTES, '03': MINUTES, '04': MINUTES, '05': DAYS };
 
-/** The record with `startTime` and `endTime` rewritten as its type shows them; other types keep them as sent. */
-export function withPeriod<T extends object>(record: T, type: unknown): T {
+/** A start or end time as the type shows it; other types, and a time that cannot be read, as sent. */
+export function periodText(value: unknown, type: unknown): unknown {
   const pattern = PERIOD[applyTypeOf(type) as ApplyType];
-  if (!pattern) return record;
-  const times = record as { startTime?: unknown; endTime?: unknown };
-  const copy = { ...record } as T & { startTime?: unknown; endTime?: unknown };
-  if ('startTime' in times) copy.startTime = timeIn(times.startTime, pattern);
-  if ('endTime' in times) copy.endTime = timeIn(times.endTime, pattern);
+  return pattern ? timeIn(value, pattern) : value;
+}
+
+/** A list row as the page's own copy, its `startTime` and `endTime` as the type shows them. */
+export function shownRow(row: unknown, type: unknown): ApplyListRow {
+  const copy: ApplyListRow = row && typeof row === 'object' && !Array.isArray(row) ? structuredClone(row as ApplyListRow) : {};
+  if ('startTime' in copy) copy['startTime'] = periodText(copy['startTime'], type);
+  if ('endTime' in copy) copy['endTime'] = periodText(copy['endTime'], type);
   return copy;
 }
 

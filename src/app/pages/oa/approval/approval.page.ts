@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,34 +11,31 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { DataEmptyComponent } from '../../../components/data-empty/data-empty.component';
 import { Constants } from '../../../services/constants';
-import { Events } from '../../../services/events.service';
 import { parseJsonText } from '../../../services/menus';
 import type { ApplyListRow, UserInfo } from '../../../services/models';
 import { NavService } from '../../../services/nav.service';
+import { pageEvents } from '../../../services/page-events';
 import { PagedList, listOf, type LoadControl } from '../../../services/paged-list';
 import { RequestService } from '../../../services/request.service';
 import { StorageService } from '../../../services/storage.service';
 import { ApplyCardComponent } from '../apply-records/apply-card.component';
-import { MINUTES, applyTypeOf, timeIn, withPeriod } from '../apply-records/apply-record';
+import { MINUTES, applyTypeOf, shownRow, timeIn } from '../apply-records/apply-record';
 
 /** The two tabs: "00" waits for the user's decision, "01" the user has handled. */
 export type ApprovalTab = '00' | '01';
 
 /** A row as the list shows it: the period in its type's format, and in the handled tab the approval time to the minute. */
-export function approvalRow(row: ApplyListRow, tab: ApprovalTab): ApplyListRow {
-  const shown = withPeriod(row, row['applyType']);
-  if (tab !== '01' || !('modifyTime' in row)) return shown;
-  return { ...shown, modifyTime: timeIn(row['modifyTime'], MINUTES) };
+export function approvalRow(row: unknown, tab: ApprovalTab): ApplyListRow {
+  const shown = shownRow(row, (row as ApplyListRow | undefined)?.['applyType']);
+  if (tab === '01' && 'modifyTime' in shown) shown['modifyTime'] = timeIn(shown['modifyTime'], MINUTES);
+  return shown;
 }
 
 function rowsOf(list: unknown, tab: ApprovalTab): ApplyListRow[] {
-  return Array.isArray(list)
-    ? list.filter((row): row is ApplyListRow => !!row && typeof row === 'object' && !Array.isArray(row)).map((row) => approvalRow(row, tab))
-    : [];
+  return Array.isArray(list) ? list.map((row) => approvalRow(row, tab)) : [];
 }
 
 /** The applications of all six types that wait for the user's decision, and those the user has handled. */
@@ -64,12 +61,11 @@ function rowsOf(list: unknown, tab: ApprovalTab): ApplyListRow[] {
   templateUrl: './approval.page.html',
   styleUrl: './approval.page.scss',
 })
-export class ApprovalPage implements OnInit, OnDestroy {
+export class ApprovalPage implements OnInit {
   /** Page 1 of the waiting tab, as the opener loaded it. */
   readonly list = input<unknown>();
 
   private readonly request = inject(RequestService);
-  private readonly events = inject(Events);
   private readonly nav = inject(NavService);
 
   readonly user: UserInfo | undefined;
@@ -83,13 +79,14 @@ export class ApprovalPage implements OnInit, OnDestroy {
     },
     query: '00',
   });
+  /** The refresher's arrow while pulled. */
+  readonly arrowDown = arrowDown;
   /** A detail is being fetched: further taps wait for it. */
   private opening = false;
-  private subscribed = false;
-  private readonly onReload = () => void this.rows.reload();
+  /** A decision on a detail page above, or a push while this page is on top, reloads page 1. */
+  private readonly reloadEvents = pageEvents(['leaveShenhe', 'refreshApprovalList'].map((topic) => [topic, () => void this.rows.reload()] as const));
 
   constructor() {
-    addIcons({ 'arrow-down': arrowDown });
     const user = inject(StorageService).getLocal(Constants.USERINFO);
     this.user = user && typeof user === 'object' ? (user as UserInfo) : undefined;
   }
@@ -104,19 +101,13 @@ export class ApprovalPage implements OnInit, OnDestroy {
     void this.rows.reload();
   }
 
+  /** Leaving: only this page's handlers go; the records list keeps its own. */
   ionViewWillUnload(): void {
-    this.unlisten();
-  }
-
-  ngOnDestroy(): void {
-    this.unlisten();
+    this.reloadEvents.stop();
   }
 
   listenEvents(): void {
-    if (this.subscribed) return;
-    this.subscribed = true;
-    this.events.subscribe('leaveShenhe', this.onReload);
-    this.events.subscribe('refreshApprovalList', this.onReload);
+    this.reloadEvents.start();
   }
 
   modelChange(tab: unknown): void {
@@ -150,12 +141,5 @@ export class ApprovalPage implements OnInit, OnDestroy {
       },
       error: () => (this.opening = false),
     });
-  }
-
-  private unlisten(): void {
-    if (!this.subscribed) return;
-    this.subscribed = false;
-    this.events.unsubscribe('leaveShenhe', this.onReload);
-    this.events.unsubscribe('refreshApprovalList', this.onReload);
   }
 }

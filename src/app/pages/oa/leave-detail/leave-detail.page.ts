@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,6 +24,7 @@ import { parseJsonText } from '../../../services/menus';
 import type { UserInfo } from '../../../services/models';
 import { NavService } from '../../../services/nav.service';
 import { NoticeService } from '../../../services/notice.service';
+import { pageEvents } from '../../../services/page-events';
 import { PicturePreviewProvider } from '../../../services/picture-preview.provider';
 import { RequestService, type ApplyType } from '../../../services/request.service';
 import { StorageService } from '../../../services/storage.service';
@@ -76,7 +77,7 @@ const operateType = new OperateTypePipe();
   templateUrl: './leave-detail.page.html',
   styleUrls: ['../apply-records/apply-detail.scss', './leave-detail.page.scss'],
 })
-export class LeaveDetailPage implements OnInit, OnDestroy {
+export class LeaveDetailPage implements OnInit {
   readonly detail = input<unknown>();
   /** The opener's tab or "01"; nothing here depends on it. */
   readonly type = input<unknown>();
@@ -121,8 +122,8 @@ export class LeaveDetailPage implements OnInit, OnDestroy {
     return !!detail && detail.remark === '' && detail.images === '' && detail.accessorys.length === 0;
   });
 
-  private listening = false;
-  private readonly onRefresh = (params: DetailParams) => this.refresh(params);
+  /** Heard only while this page is the active page. */
+  private readonly refreshEvent = pageEvents([['refreshLeaveDetail', (params: DetailParams) => this.refresh(params)]]);
 
   constructor() {
     const user = inject(StorageService).getLocal(Constants.USERINFO);
@@ -139,22 +140,16 @@ export class LeaveDetailPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.stopListening();
+    this.refreshEvent.stop();
   }
 
   ionViewWillUnload(): void {
     this.isShowPic.set(false);
-    this.stopListening();
-  }
-
-  ngOnDestroy(): void {
-    this.stopListening();
+    this.refreshEvent.stop();
   }
 
   listenEvents(): void {
-    if (this.listening) return;
-    this.listening = true;
-    this.events.subscribe('refreshLeaveDetail', this.onRefresh);
+    this.refreshEvent.start();
   }
 
   /** The name of a type code, for the dialogs. */
@@ -283,11 +278,5 @@ export class LeaveDetailPage implements OnInit, OnDestroy {
   /** Decisions and revokes need a known type and the record's id. */
   private canAct(): boolean {
     return !!this.submitOrderType() && !!this.leaveDetail()?.applyId;
-  }
-
-  private stopListening(): void {
-    if (!this.listening) return;
-    this.listening = false;
-    this.events.unsubscribe('refreshLeaveDetail', this.onRefresh);
   }
 }

@@ -1,6 +1,6 @@
 import type { ApplyType } from '../../../services/request.service';
 import { Utils } from '../../../services/utils';
-import { amountOf, readLocalTime, textOf, withPeriod } from '../apply-records/apply-record';
+import { amountOf, periodText, readLocalTime, textOf } from '../apply-records/apply-record';
 
 /** An attachment: its stored path and its file name. */
 export interface Accessory {
@@ -86,8 +86,7 @@ export function totalOf(lines: readonly { expense: unknown }[]): number {
  */
 export function shapeDetail(record: unknown, type: ApplyType | undefined): LeaveDetail | undefined {
   if (!isRecord(record)) return undefined;
-  const timed = withPeriod(record, type);
-  const field = (name: string) => textOf(timed[name]);
+  const field = (name: string) => textOf(record[name]);
   const lines = listOf(record['reimburseDetail']).map((line) => ({ expense: textOf(line['expense']), type: textOf(line['type']) }));
   const images = field('images');
   const reimbursement = type === '02';
@@ -97,8 +96,8 @@ export function shapeDetail(record: unknown, type: ApplyType | undefined): Leave
     orgName: field('orgName'),
     applyStatus: field('applyStatus'),
     type: field('type'),
-    startTime: field('startTime'),
-    endTime: field('endTime'),
+    startTime: textOf(periodText(record['startTime'], type)),
+    endTime: textOf(periodText(record['endTime'], type)),
     timeLen: field('timeLen'),
     remark: field('remark'),
     travelAddress: field('travelAddress'),
