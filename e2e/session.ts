@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/server';
 import { userRecord } from '../dev-backend/routes/user';
 
@@ -54,4 +54,13 @@ export async function publish(page: Page, topic: string, ...args: unknown[]): Pr
 
 export function toast(page: Page, text: string) {
   return page.locator('ion-toast .toast-message', { hasText: text });
+}
+
+/** Rests a finger (the mouse) on the middle of the target for a long press. */
+export async function longPress(page: Page, target: Locator, ms = 800): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
 }

@@ -38,13 +38,14 @@ export class OneLoading {
     if (this.last) this.last.message = text;
   }
 
-  /** Lets a tap on the indicator close it; closed that way, it counts as hidden. */
+  /** Lets a tap on the indicator or around it close it; closed that way, it counts as hidden. */
   allowDismiss(): void {
     if (!this.running) return;
     const presented = this.presented;
     void presented?.then((loading) => {
       if (!loading || this.presented !== presented) return;
       loading.backdropDismiss = true;
+      loading.addEventListener('click', () => void loading.dismiss().catch(() => undefined), { once: true });
       void loading.onDidDismiss().then(() => {
         if (this.presented === presented) this.running = false;
       });
