@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { attachChatSocket, type ChatSocket } from './chat-socket';
 import { fail, type Envelope } from './envelope';
 import { parseMultipart, type UploadedFile } from './multipart';
 import type { DevReply, DevRequest, Router } from './router';
@@ -42,6 +43,8 @@ export interface DevBackend {
   script(path: string, reply: ScriptedReply): void;
   /** Requests received for a path (all when none is given). */
   received(path?: string): RecordedRequest[];
+  /** The chat socket on the chat path of the same port. */
+  readonly chat: ChatSocket;
   /** A fresh seeded state, no scripts, no records. */
   reset(): void;
   close(): Promise<void>;
@@ -54,6 +57,8 @@ export interface DevBackendOptions {
   distDir?: string;
   /** Writes one line per request to the console. */
   log?: boolean;
+  /** How long a chat line may stay silent before the server closes it. */
+  chatIdleMs?: number;
 }
 
 const MIME: Record<string, string> = {
@@ -245,12 +250,20 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   });
   await new Promise<void>((listening) => server.listen(options.port ?? 0, host, listening));
   const port = (server.address() as AddressInfo).port;
+  const chat = attachChatSocket(server, () => backend.state, { idleMs: options.chatIdleMs, log: options.log });
+  const resetState = backend.reset;
+  backend.reset = () => {
+    resetState();
+    chat.reset();
+  };
 
   return Object.assign(backend, {
     url: `http://${host}:${port}`,
     port,
+    chat,
     close: () =>
       new Promise<void>((closed) => {
+        chat.close();
         server.closeAllConnections();
         server.close(() => closed());
       }),

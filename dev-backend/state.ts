@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { seedAttendance } from './attendance';
 
 export function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
@@ -175,6 +176,14 @@ export interface DevMapAddress {
   address: string;
 }
 
+/** A day a person spent on leave ("02"), on a business trip ("03") or working overtime ("04"). */
+export interface DevAttendanceEntry {
+  userId: string;
+  /** "YYYY-MM-DD". */
+  day: string;
+  type: '02' | '03' | '04';
+}
+
 /** The in-memory world of the development back-end: a small demo enterprise, reseeded on every start and reset. */
 export interface DevState {
   enterprise: { id: string; name: string; code: string };
@@ -198,8 +207,11 @@ export interface DevState {
   uploads: StoredUpload[];
   signs: DevSign[];
   mapAddresses: DevMapAddress[];
+  attendanceEntries: DevAttendanceEntry[];
   /** The policy HTML of each application type, as the approval-settings site keeps it. */
   policies: Record<string, string>;
+  /** The chat token last issued to each user id; the chat socket accepts only these. */
+  chatTokens: Record<string, string>;
 }
 
 export const DEMO_ENT_ID = 'e0000000000000000000000000000001';
@@ -485,7 +497,7 @@ export function seedState(): DevState {
     },
   ];
   users.push(...demoStaff());
-  return {
+  const state: DevState = {
     enterprise: { id: DEMO_ENT_ID, name: '枫屿示范科技有限公司', code: '42' },
     orgs: [
       { id: 'o0001', name: '枫屿示范科技有限公司', pid: '' },
@@ -632,6 +644,7 @@ export function seedState(): DevState {
       { lng: 114.309628, lat: 30.548502, within: 800, address: '湖北省武汉市武昌区中北路88号枫屿大厦' },
       { lng: 114.3395, lat: 30.5285, within: 800, address: '湖北省武汉市洪山区珞喻路129号' },
     ],
+    attendanceEntries: [],
     policies: {
       '01':
         '<h3>请假制度</h3><p>员工请假须提前在应用中提交申请，经审批人依次审批通过后方可离岗。</p>' +
@@ -643,7 +656,13 @@ export function seedState(): DevState {
       '05': '<h3>备用金制度</h3><p>备用金按申请金额借出，须在归还日期前归还或报销冲抵。</p>',
       '06': '',
     },
+    chatTokens: {},
   };
+  const { start, end } = state.signCondition;
+  const attendance = seedAttendance(state.users, state.signs, state.offWorkDays, start, end);
+  state.signs.push(...attendance.signs);
+  state.attendanceEntries.push(...attendance.attendanceEntries);
+  return state;
 }
 
 /** Local "YYYY-MM-DD" of the day `daysBack` days before today. */

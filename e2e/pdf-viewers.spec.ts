@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/server';
 import { expect, test } from './fixtures';
-import { signedIn, toast } from './session';
+import { signedIn, swipe, toast } from './session';
 
 const SEED = '/coaserver/oa/upload/seed/';
 const PARTIAL = '在线预览仅支持部分内容预览，请下载后查阅完整内容';
@@ -20,18 +20,8 @@ async function openViewer(page: Page, backend: DevBackend, name: 'DocViewPage' |
   return viewer;
 }
 
-/** A finger's quick swipe across the document: "left" turns to the next page. */
-async function swipe(page: Page, direction: 'left' | 'right' | 'up'): Promise<void> {
-  const box = (await page.locator('pdf-pages .swipe-area').boundingBox())!;
-  // Above the middle of the screen, where a toast may stand.
-  const x = box.x + box.width / 2;
-  const y = box.y + 80;
-  const [dx, dy] = { left: [-120, 0], right: [120, 0], up: [0, -120] }[direction];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps: 4 });
-  await page.mouse.up();
-}
+/** A quick swipe across the document, above the middle of the screen where a toast may stand; "left" turns to the next page. */
+const turn = (page: Page, direction: 'left' | 'right' | 'up') => swipe(page, 'pdf-pages .swipe-area', direction, 0.15);
 
 test('a company document can be read up to its tenth page', async ({ page, backend }) => {
   const viewer = await openViewer(page, backend, 'DocViewPage', { pdfSrc: backend.url + SEED + 'handbook-12.pdf', title: 'pdf预览' });
@@ -42,50 +32,50 @@ test('a company document can be read up to its tenth page', async ({ page, backe
   await expect(viewer.locator('canvas.drawn')).toBeVisible();
 
   // A swipe to the right on the first page does nothing.
-  await swipe(page, 'right');
+  await turn(page, 'right');
   await page.waitForTimeout(300);
   await expect(viewer.locator('.page-line')).toHaveText('第1页');
 
   for (let n = 2; n <= 10; n++) {
-    await swipe(page, 'left');
+    await turn(page, 'left');
     await expect(viewer.locator('.page-line')).toHaveText(`第${n}页`);
   }
-  await swipe(page, 'left');
+  await turn(page, 'left');
   await expect(toast(page, LIMIT)).toBeVisible();
   await page.waitForTimeout(300);
   await expect(viewer.locator('.page-line')).toHaveText('第10页');
-  await swipe(page, 'right');
+  await turn(page, 'right');
   await expect(viewer.locator('.page-line')).toHaveText('第9页');
 });
 
 test('a shorter document tells its end each time it is passed, and turns back without a message', async ({ page, backend }) => {
   const viewer = await openViewer(page, backend, 'DocViewPage', { pdfSrc: backend.url + SEED + 'invoice-202701.pdf', title: 'pdf预览' });
   await expect(viewer.locator('.page-line')).toHaveText('第1页');
-  await swipe(page, 'left');
-  await swipe(page, 'left');
+  await turn(page, 'left');
+  await turn(page, 'left');
   await expect(viewer.locator('.page-line')).toHaveText('第3页');
-  await swipe(page, 'left');
+  await turn(page, 'left');
   await expect(toast(page, '已到最后')).toBeVisible();
   await expect(viewer.locator('.page-line')).toHaveText('第3页');
   await expect(toast(page, '已到最后')).toHaveCount(0, { timeout: 3000 });
 
-  await swipe(page, 'right');
+  await turn(page, 'right');
   await expect(viewer.locator('.page-line')).toHaveText('第2页');
-  await swipe(page, 'left');
+  await turn(page, 'left');
   await expect(viewer.locator('.page-line')).toHaveText('第3页');
   await page.waitForTimeout(300);
   await expect(toast(page, '已到最后')).toHaveCount(0);
-  await swipe(page, 'left');
+  await turn(page, 'left');
   await expect(toast(page, '已到最后')).toBeVisible();
   // Up and down turn nothing.
-  await swipe(page, 'up');
+  await turn(page, 'up');
   await expect(viewer.locator('.page-line')).toHaveText('第3页');
 });
 
 test('an attachment preview stays on its one readable page', async ({ page, backend }) => {
   const viewer = await openViewer(page, backend, 'PdfFilePreviewPage', { pdfSrc: backend.url + SEED + 'invoice-202701.pdf', title: 'pdf预览', canReadNum: 1 });
   await expect(viewer.locator('.page-line')).toHaveText('第1页');
-  await swipe(page, 'left');
+  await turn(page, 'left');
   await expect(toast(page, LIMIT)).toBeVisible();
   await expect(viewer.locator('.page-line')).toHaveText('第1页');
 });

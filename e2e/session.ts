@@ -11,9 +11,9 @@ interface DevEvents {
 
 /**
  * Opens the app as a demo user after a login: the stored user record, its quick icons and the login flag.
- * `extra` adds stored values or replaces these.
+ * `extra` adds stored values or replaces these. A path other than "/" opens its page above the work tab.
  */
-export async function signedIn(page: Page, backend: DevBackend, userId = 'u0001', extra: Record<string, unknown> = {}): Promise<Page> {
+export async function signedIn(page: Page, backend: DevBackend, userId = 'u0001', extra: Record<string, unknown> = {}, path = '/'): Promise<Page> {
   const user = backend.state.users.find((u) => u.id === userId)!;
   const stored: Record<string, unknown> = {
     hasLogin: true,
@@ -26,8 +26,8 @@ export async function signedIn(page: Page, backend: DevBackend, userId = 'u0001'
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
   }, stored);
-  await page.goto('/');
-  await page.locator('ion-nav > page-work-tab').waitFor();
+  await page.goto(path);
+  await page.locator('ion-nav > page-work-tab').waitFor(path === '/' ? undefined : { state: 'attached' });
   return page;
 }
 
@@ -62,5 +62,34 @@ export async function longPress(page: Page, target: Locator, ms = 800): Promise<
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+/** The element's box once it has stopped moving (a page slides in when pushed). */
+async function restingBox(page: Page, selector: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await page.locator(selector).boundingBox();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const box = await page.locator(selector).boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y) return box;
+    last = box;
+  }
+}
+
+/**
+ * A drag across an element, quick enough to count as a swipe. A sideways one runs at `at` of the element's
+ * height (its middle when not given), an upward or downward one down its middle.
+ */
+export async function swipe(page: Page, selector: string, direction: 'left' | 'right' | 'up' | 'down', at = 0.5): Promise<void> {
+  const box = await restingBox(page, selector);
+  const sideways = direction === 'left' || direction === 'right';
+  const [start, end] = direction === 'left' || direction === 'up' ? [0.8, 0.2] : [0.2, 0.8];
+  const point = (f: number) => (sideways ? [box.x + box.width * f, box.y + box.height * at] : [box.x + box.width / 2, box.y + box.height * f]);
+  const [x1, y1] = point(start);
+  const [x2, y2] = point(end);
+  await page.mouse.move(x1, y1);
+  await page.mouse.down();
+  await page.mouse.move((x1 + x2) / 2, (y1 + y2) / 2, { steps: 2 });
+  await page.mouse.move(x2, y2, { steps: 2 });
   await page.mouse.up();
 }

@@ -18,6 +18,11 @@ bootstrapApplication(AppComponent, appConfig)
         request: app.injector.get(RequestService),
         events: app.injector.get(Events),
         nav: app.injector.get(NavService),
+        // The chat socket and store, loaded on first use.
+        chat: () =>
+          Promise.all([import('./app/services/chat/im-websocket.provider'), import('./app/services/chat/sqlite.provider')]).then(
+            ([socket, store]) => ({ socket: app.injector.get(socket.ImWebsocketProvider), store: app.injector.get(store.SqliteProvider) }),
+          ),
       };
     }
   })

@@ -24,6 +24,11 @@ const UNDEFINED_HOSTS = { dev: [], test: [], qvt: ['COAWEB'], pre: ['COAWEB', 'I
 const KEYS = [
   'APP_ID', 'REQUEST_KEY', 'APP_ID_SRA2', 'PRIVATE_KEY', 'CHECK_UPDATA_APP_ID', 'APP_STORE', 'HTTP_STORE',
   'MAP_KEY', 'SMS_APP_KEY', 'SMS_APP_SECRET',
+  'DECRYPT_DES_KEY',
+];
+// Payment gateway addresses: optional in every environment, empty when not set.
+const OPTIONAL_KEYS = [
+  'PINGPP_NOTIFY_URL', 'PINGPP_MOCK_URL', 'ALIPAY_PC_DIRECT_URL', 'ALIPAY_PC_DIRECT_URL_NEW', 'UPACP_PC_URL', 'CP_B2B_URL',
 ];
 
 function fail(message) {
@@ -72,6 +77,8 @@ if (environment === 'dev') {
   }
 }
 
+for (const key of OPTIONAL_KEYS) settings[key] = process.env[`ZELMO_${key}`] ?? '';
+if (!/^[A-Za-z]{8}$/.test(settings.DECRYPT_DES_KEY)) fail('ZELMO_DECRYPT_DES_KEY must be 8 letters');
 for (const key of ['APP_ID', 'REQUEST_KEY', 'APP_ID_SRA2', 'CHECK_UPDATA_APP_ID', 'MAP_KEY']) {
   if (!/^[0-9a-f]{32}$/.test(settings[key])) fail(`ZELMO_${key} must be 32 lower-case hexadecimal characters`);
 }

@@ -1,6 +1,7 @@
 import { Router } from '../router';
 import { registerApprovals } from './approvals';
 import { registerCoaWeb } from './coaweb';
+import { registerChat } from './chat';
 import { registerCrm } from './crm';
 import { registerDownloads } from './downloads';
 import { registerInvoice } from './invoice';
@@ -24,6 +25,7 @@ export function buildRouter(): Router {
   registerInvoice(router);
   registerMap(router);
   registerCoaWeb(router);
+  registerChat(router);
   registerApprovals(router);
   return router;
 }

@@ -1,3 +1,4 @@
+import { monthMarks, signsOf } from '../attendance';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import type { DevNotice, DevSign, DevState } from '../state';
@@ -20,11 +21,6 @@ function userByName(state: DevState, username: string | undefined) {
   return username ? state.users.find((user) => user.username === username) : undefined;
 }
 
-/** The user's clock-ins of one day ("YYYY-MM-DD") or month ("YYYY-MM"), oldest first. */
-function signsOf(state: DevState, userId: string, period: string): DevSign[] {
-  return state.signs.filter((sign) => sign.userId === userId && sign.time.startsWith(period)).sort((a, b) => a.time.localeCompare(b.time));
-}
-
 const SIGN_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
 const DECIMAL = /^-?\d{1,3}(\.\d+)?$/;
 
@@ -36,17 +32,11 @@ export function registerOa(router: Router): void {
     return ok({ ...state.signCondition, signed: signsOf(state, fields['userId'], fields['date']).length });
   });
 
-  // The month's days with clock-ins: abnormal where one of the day's clock-ins was outside the circle.
+  // The month's days with clock-ins: abnormal where one was outside the circle, late, early or missing.
   router.form(OA + '06', ({ fields, state }) => {
     if (!findUser(state, fields['userId'])) return fail('用户不存在');
     if (!isMonth(fields['date'])) return fail('日期格式错误');
-    const outside = new Map<number, boolean>();
-    for (const sign of signsOf(state, fields['userId'], fields['date'])) {
-      const day = Number(sign.time.slice(8, 10));
-      outside.set(day, (outside.get(day) ?? false) || sign.isRightAddress === '1');
-    }
-    const days = [...outside.keys()].sort((a, b) => a - b);
-    return ok({ natural: days.filter((day) => !outside.get(day)), exception: days.filter((day) => outside.get(day)) });
+    return ok(monthMarks(state, fields['userId'], fields['date']));
   });
 
   router.form(OA + '07', ({ fields, state }) => {

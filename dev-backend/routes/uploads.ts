@@ -1,3 +1,4 @@
+import { SEEDED_PHOTO, SEEDED_PHOTO_PATH } from '../attendance';
 import { fail, ok, okText } from '../envelope';
 import type { UploadedFile } from '../multipart';
 import type { DevRequest, DevReply, Router } from '../router';
@@ -64,6 +65,7 @@ export function registerUploads(router: Router): void {
   router.upload(REIMBURSE_ATTACHMENT_UPLOAD, (request) =>
     accept(request, 'type', 'reimburse', (stored) => okText({ attchUrl: stored.path, attchName: stored.filename }, '上传成功')),
   );
+  router.get(PICTURE_BASE + SEEDED_PHOTO_PATH, () => ({ status: 200, body: SEEDED_PHOTO, contentType: 'image/svg+xml' }));
   router.getUnder(PICTURE_BASE + '/', ({ path, state }) => {
     const stored = state.uploads.find((upload) => PICTURE_BASE + upload.path === path);
     const body = stored && contents.get(stored);

@@ -10,6 +10,7 @@ import { AppComponent } from './app.component';
 import { JPUSH } from './platform/jpush';
 import { CAPACITOR } from './platform/plugins';
 import { AlertProvider } from './services/alert.provider';
+import { ChatSessionLauncher } from './services/chat-launcher';
 import { Constants } from './services/constants';
 import { DeviceInfoProvider } from './services/device-info.provider';
 import { Events } from './services/events.service';
@@ -230,5 +231,28 @@ describe('AppComponent', () => {
     platform.resume.next();
     await flush();
     expect(heard).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a signed-in start with the chat flag', 'true', 'true', 1],
+    ['a signed-in start without the chat flag', 'true', 'false', 0],
+    ['a signed-out start with the chat flag', 'false', 'true', 0],
+  ])('starts the chat session only for %s, and stops it on every switch to the login page', async (_case, hasLogin, showChat, starts) => {
+    const start = vi.spyOn(ChatSessionLauncher.prototype, 'start').mockResolvedValue();
+    const stop = vi.spyOn(ChatSessionLauncher.prototype, 'stop').mockResolvedValue();
+    onTestFinished(() => (start.mockRestore(), stop.mockRestore()));
+    localStorage.setItem('hasLogin', hasLogin);
+    localStorage.setItem('show_chat', showChat);
+    const { events } = setUp();
+    await flush();
+    events.publish(Constants.SETROOT, true, Constants.SIGNNOTIFY);
+    events.publish(Constants.SETROOT, true);
+    expect(start).toHaveBeenCalledTimes(starts);
+    const stopsAtStart = hasLogin === 'true' ? 0 : 1;
+    expect(stop).toHaveBeenCalledTimes(stopsAtStart);
+    events.publish(Constants.SETROOT, false);
+    expect(stop).toHaveBeenCalledTimes(stopsAtStart + 1);
+    events.publish('goToLogins');
+    expect(stop).toHaveBeenCalledTimes(stopsAtStart + 1);
   });
 });

@@ -15,6 +15,7 @@ import { Constants } from './services/constants';
 import { uuid } from './services/crypto';
 import { Events } from './services/events.service';
 import { AlertProvider } from './services/alert.provider';
+import { ChatSessionLauncher } from './services/chat-launcher';
 import { DeviceInfoProvider } from './services/device-info.provider';
 import { LocalNotificationProvider } from './services/local-notification.provider';
 import { NativeService } from './services/native.service';
@@ -65,6 +66,7 @@ export class AppComponent implements AfterViewInit {
   private readonly deviceInfo = inject(DeviceInfoProvider);
   private readonly permission = inject(PermissionProvider);
   private readonly updateApp = inject(UpdateApp);
+  private readonly chat = inject(ChatSessionLauncher);
   private readonly browser = inject(BROWSER);
   private readonly jpush = inject(JPUSH);
   private readonly capacitor = inject(CAPACITOR);
@@ -132,16 +134,14 @@ export class AppComponent implements AfterViewInit {
       this.events.publish(Constants.GOSIGNPAGE);
     } else if (origin === Constants.CHATNOTIFY) {
       this.events.publish(Constants.GOCHATPAGE);
+    } else if (origin === Constants.ISFROMSTARtUP && flag && this.storage.getLocal(Constants.SHOW_CHAT) === true) {
+      void this.chat.start();
     }
     if (flag) {
       const userInfo = this.storage.getLocal(Constants.USERINFO);
       if (userInfo) this.deviceInfo.saveUserActionData(userInfo, '01', true);
     } else {
-      this.events.unsubscribe(Constants.RECEIVE_MSG);
-      this.events.unsubscribe(Constants.FRIEND_CHANGE);
-      this.events.unsubscribe(Constants.SOCKET_COLOSED);
-      this.storage.setLocal(Constants.CONTACT_CACHE, null);
-      this.storage.setLocal(Constants.FRIEND_LIST, null);
+      void this.chat.stop();
     }
     this.username = this.storage.getLocal(Constants.USERNAME) ?? '';
   }

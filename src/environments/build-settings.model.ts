@@ -39,4 +39,13 @@ export interface BuildSettings {
   SMS_APP_SECRET: string;
   /** The clock-in page's fixed test point in GCJ-02; never set in a "product" build. */
   SIGN_TEST_POINT?: { lng: string; lat: string };
+  /** The fixed key of the QR payload decrypter: 8 letters. */
+  DECRYPT_DES_KEY?: string;
+  /** Payment gateway addresses; empty when not set. */
+  PINGPP_NOTIFY_URL?: string;
+  PINGPP_MOCK_URL?: string;
+  ALIPAY_PC_DIRECT_URL?: string;
+  ALIPAY_PC_DIRECT_URL_NEW?: string;
+  UPACP_PC_URL?: string;
+  CP_B2B_URL?: string;
 }
