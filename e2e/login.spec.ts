@@ -1,28 +1,11 @@
 import { createHash } from 'node:crypto';
-import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT, FIRST_LOGIN_ACCOUNT } from '../dev-backend/state';
 import { expect, test } from './fixtures';
+import { signIn, stored, toast } from './session';
 
 const LOGIN = '/rest/user/v1/01';
 const CHANGE_PASSWORD = '/rest/user/v1/04';
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.locator('ion-input.login-username input').fill(username);
-  await page.locator('ion-input.login-password input').fill(password);
-  await page.getByRole('button', { name: '登录' }).click();
-}
-
-function toast(page: Page, text: string) {
-  return page.locator('ion-toast .toast-message', { hasText: text });
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text === null || text === '' || text === 'undefined' || text === 'null' ? undefined : JSON.parse(text);
-  }, key);
-}
 
 test.describe('sign-in', () => {
   test.beforeEach(async ({ app }) => {

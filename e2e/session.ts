@@ -31,18 +31,36 @@ export async function signedIn(page: Page, backend: DevBackend, userId = 'u0001'
   return page;
 }
 
-/** Records every publication of the events on window.heard, in order. */
+/** Fills the login form and taps "登录". */
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('ion-input.login-username input').fill(username);
+  await page.locator('ion-input.login-password input').fill(password);
+  await page.getByRole('button', { name: '登录' }).click();
+}
+
+/** Records every publication of the events on window.heard, in order, and its time on window.heardAt. */
 export async function listen(page: Page, ...topics: string[]): Promise<void> {
   await page.waitForFunction(() => !!(window as unknown as { zelmoDev?: { events?: unknown } }).zelmoDev?.events);
   await page.evaluate((names) => {
-    const w = window as unknown as { zelmoDev: { events: DevEvents }; heard: unknown[][] };
+    const w = window as unknown as { zelmoDev: { events: DevEvents }; heard: unknown[][]; heardAt: number[] };
     w.heard = [];
-    for (const name of names) w.zelmoDev.events.subscribe(name, (...args: unknown[]) => void w.heard.push([name, ...args]));
+    w.heardAt = [];
+    for (const name of names) {
+      w.zelmoDev.events.subscribe(name, (...args: unknown[]) => {
+        w.heard.push([name, ...args]);
+        w.heardAt.push(performance.now());
+      });
+    }
   }, topics);
 }
 
 export function heard(page: Page): Promise<unknown[][]> {
   return page.evaluate(() => (window as unknown as { heard: unknown[][] }).heard);
+}
+
+/** The milliseconds at which the recorded publications happened. */
+export function heardAt(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { heardAt: number[] }).heardAt);
 }
 
 export async function publish(page: Page, topic: string, ...args: unknown[]): Promise<void> {
@@ -92,4 +110,27 @@ export async function swipe(page: Page, selector: string, direction: 'left' | 'r
   await page.mouse.move((x1 + x2) / 2, (y1 + y2) / 2, { steps: 2 });
   await page.mouse.move(x2, y2, { steps: 2 });
   await page.mouse.up();
+}
+
+/** A stored value as the app reads it back. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(k);
+    return text === null || text === '' || text === 'undefined' || text === 'null' ? undefined : JSON.parse(text);
+  }, key);
+}
+
+/** The page on top of the stack. */
+export function top(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Collects the calls of the browser's push layer, which it writes to the console ("push service (browser): …"). */
+export function pushCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('console', (message) => {
+    const match = /^push service \(browser\): (\w+)/.exec(message.text());
+    if (match) calls.push(match[1]);
+  });
+  return calls;
 }

@@ -36,6 +36,7 @@ export interface JPushPlugin {
   clearLocalNotifications(): Promise<void>;
   clearAllLocalNotifications(): Promise<void>;
   setAlias(options: { sequence: number; alias: string }): Promise<JPushResult>;
+  deleteAlias(options: { sequence: number }): Promise<JPushResult>;
   setTags(options: { sequence: number; tags: string[] }): Promise<JPushResult>;
   cleanTags(options: { sequence: number }): Promise<JPushResult>;
 }
@@ -75,6 +76,9 @@ class BrowserJPush implements JPushPlugin {
   }
   setAlias(options: { sequence: number; alias: string }) {
     return this.log('setAlias', options);
+  }
+  deleteAlias(options: { sequence: number }) {
+    return this.log('deleteAlias', options);
   }
   setTags(options: { sequence: number; tags: string[] }) {
     return this.log('setTags', options);

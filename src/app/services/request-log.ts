@@ -1,7 +1,7 @@
 import { BUILD_SETTINGS } from '../../environments/build-settings';
 
 /** Fields whose values never reach the console. */
-const SECRET_FIELDS = ['password', 'oldPwd', 'newPwd', 'sign', 'token', 'PRIVATE_KEY', 'privateKey'];
+const SECRET_FIELDS = ['password', 'oldPwd', 'newPwd', 'verifyCode', 'sign', 'token', 'PRIVATE_KEY', 'privateKey'];
 const MASK = '***';
 
 const secretPair = new RegExp(`(^|&)(${SECRET_FIELDS.join('|')})=[^&]*`, 'g');

@@ -18,7 +18,6 @@ import { RequestService } from '../../../services/request.service';
 import { StorageService } from '../../../services/storage.service';
 
 const MOBILE = /^1(3|4|5|7|8)\d{9}$/;
-const PASSWORD = /^[0-9A-Za-z]{8,20}$/;
 
 /** Sign-in with a mobile number and a password. */
 @Component({
@@ -55,7 +54,7 @@ export class LoginPage {
       this.notice.showToast('请输入11位手机号！');
       return;
     }
-    if (!PASSWORD.test(pwd)) {
+    if (!Constants.PASSWORD.test(pwd)) {
       this.notice.showToast('密码必须为8-20位数字或字母！');
       return;
     }
