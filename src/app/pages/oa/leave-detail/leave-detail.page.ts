@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import type { Observable } from 'rxjs';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,6 +21,7 @@ import { SealTypePipe } from '../../../pipes/seal-type.pipe';
 import { ShortNamePipe } from '../../../pipes/short-name.pipe';
 import { Constants } from '../../../services/constants';
 import { Events } from '../../../services/events.service';
+import type { ReplyEnvelope } from '../../../services/http.service';
 import { parseJsonText } from '../../../services/menus';
 import type { UserInfo } from '../../../services/models';
 import { NavService } from '../../../services/nav.service';
@@ -177,22 +179,9 @@ export class LeaveDetailPage implements OnInit {
 
   /** Posts the decision: "01" agree, "02" reject. */
   shenhe(result: '01' | '02'): void {
-    const type = this.submitOrderType();
-    const detail = this.leaveDetail();
-    if (!type || !detail || this.disabledBtn()) return;
-    this.disabledBtn.set(true);
-    const content = JSON.stringify({ userId: this.user?.id, applyId: detail.applyId, result });
-    this.request.checkSubmitOrder(type, content).subscribe({
-      next: (res) => {
-        if (res.success) {
-          this.events.publish('leaveShenhe');
-          this.events.publish('refreshMsgCount');
-          this.getLeaveDetail();
-        }
-        this.disabledBtn.set(false);
-      },
-      error: () => this.disabledBtn.set(false),
-    });
+    this.change('leaveShenhe', (type, applyId) =>
+      this.request.checkSubmitOrder(type, JSON.stringify({ userId: this.user?.id, applyId, result })),
+    );
   }
 
   /** "撤 销": asks, then revokes. */
@@ -258,14 +247,22 @@ export class LeaveDetailPage implements OnInit {
   }
 
   private revoke(): void {
+    this.change('revokeLeave', (type, applyId) => this.request.closeSubmitOrder(type, JSON.stringify({ userId: this.user?.id, applyId })));
+  }
+
+  /**
+   * Posts a decision or a revoke, one at a time. Once it is recorded the lists and the unread count are
+   * told and the record reloads; after a failure the buttons work again.
+   */
+  private change(told: 'leaveShenhe' | 'revokeLeave', post: (type: ApplyType, applyId: string) => Observable<ReplyEnvelope>): void {
     const type = this.submitOrderType();
     const detail = this.leaveDetail();
     if (!type || !detail || this.disabledBtn()) return;
     this.disabledBtn.set(true);
-    this.request.closeSubmitOrder(type, JSON.stringify({ userId: this.user?.id, applyId: detail.applyId })).subscribe({
+    post(type, detail.applyId).subscribe({
       next: (res) => {
         if (res.success) {
-          this.events.publish('revokeLeave');
+          this.events.publish(told);
           this.events.publish('refreshMsgCount');
           this.getLeaveDetail();
         }

@@ -21,7 +21,7 @@ export const SAMPLE_ATTACHMENT = { fileUrl: 'assets/img/u170.pdf', fileName: 'ç”
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PhotoSlidePressComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './reimbursement-detail.page.html',
-  styleUrl: './reimbursement-detail.page.scss',
+  styleUrls: ['../apply-records/apply-detail.scss', './reimbursement-detail.page.scss'],
 })
 export class ReimbursementDetailPage implements OnInit {
   private readonly nav = inject(NavService);
