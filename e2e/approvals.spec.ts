@@ -240,6 +240,7 @@ test('a reimbursement shows its lines, total, pictures to view and save, and att
   await detail.locator('.file-name', { hasText: '2027.PDF' }).click();
   const preview = top(page, 'page-pdf-file-preview');
   await expect(preview.locator('.page-line')).toHaveText('第1页');
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 4000 });
   await preview.locator('ion-back-button').click();
 
   await detail.locator('.file-name', { hasText: '电子发票.pdf' }).click();
