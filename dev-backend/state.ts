@@ -255,6 +255,31 @@ function permissions(): DevPermission[] {
   ];
 }
 
+/** Older messages of the demo user, so that the message list has a second page: one a day before 28 December. */
+function olderMessages(): DevMessage[] {
+  const kinds: [string, string, string, string][] = [
+    ['审批提醒', '陈思远提交了请假申请，等待您审批', 'LeaveApprove', 'a0001'],
+    ['审批结果', '您的报销申请已审批通过', 'ReimburseApply', 'a0002'],
+    ['公告', '元旦放假通知', 'OaNotice', 'n0001'],
+    ['版本更新', 'ZelmoOA 2.8.4 已发布', 'addVersion', ''],
+    ['审批提醒', '陈思远提交了请假申请，等待您审批', 'LeaveApprove', 'a0001'],
+    ['审批结果', '您的报销申请已审批通过', 'ReimburseApply', 'a0002'],
+    ['公告', '元旦放假通知', 'OaNotice', 'n0001'],
+    ['系统消息', '您的账号已在新设备登录', 'Logout', ''],
+    ['审批结果', '您的报销申请已审批通过', 'ReimburseApply', 'a0002'],
+  ];
+  return kinds.map(([title, content, refType, refId], i) => ({
+    id: `m${i + 4}`,
+    username: DEMO_ACCOUNT.username,
+    title,
+    content,
+    sendTime: `2026-12-${String(27 - i).padStart(2, '0')} 10:00:00`,
+    isRead: i % 3 === 0 ? '0' : '1',
+    refType,
+    refId,
+  }));
+}
+
 /**
  * The units below the first four. The tree, by depth below the enterprise's top unit o0001:
  * 综合管理部 o0002 (行政组 o0005, 人事组 o0006); 财务部 o0003 (no sub-units);
@@ -588,6 +613,7 @@ export function seedState(): DevState {
         refType: 'ReimburseApply',
         refId: 'a0002',
       },
+      ...olderMessages(),
     ],
     notices: [
       {

@@ -86,6 +86,24 @@ test.describe('sign-in', () => {
     expect(backend.received(LOGIN)).toHaveLength(1);
   });
 
+  for (const [name, data] of [
+    ['no user record', undefined],
+    ['a user record without an id', { username: '13800000001', name: '林晓岚', permission: [] }],
+  ] as const) {
+    test(`a successful reply with ${name} ends like a failed sign-in`, async ({ app, backend }) => {
+      backend.script(LOGIN, { envelope: data === undefined ? { success: true, msg: '登录成功' } : { success: true, msg: '登录成功', data } });
+      await signIn(app, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+      await expect(toast(app, '登录失败，未获取到用户信息')).toBeVisible();
+      expect(await stored(app, 'canClickJpush')).toBe(false);
+      expect(await stored(app, 'hasLogin')).toBeUndefined();
+      expect(await stored(app, 'userInfo')).toBeUndefined();
+      await expect(app.locator('page-login')).toBeVisible();
+      // The button answers again.
+      await signIn(app, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+      await expect(app.locator('page-work-tab')).toBeVisible();
+    });
+  }
+
   test('a wrong password gets the reply\'s message and keeps the fields', async ({ app }) => {
     await signIn(app, DEMO_ACCOUNT.username, 'wrong1234');
     await expect(toast(app, '密码错误')).toHaveCount(1);
@@ -185,4 +203,26 @@ test('a deep link to a signed-in page opens the login page while signed out', as
   await page.goto('/approval');
   await expect(page.locator('page-login')).toBeVisible();
   await expect(page.locator('page-approval')).toHaveCount(0);
+});
+
+test('opening or reloading "/login" while signed in shows the work tab alone', async ({ app }) => {
+  await signIn(app, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+  await expect(app.locator('ion-nav > page-work-tab')).toBeVisible();
+  await app.goto('/login');
+  await expect(app.locator('ion-nav > page-work-tab')).toBeVisible();
+  await expect(app.locator('ion-nav > page-login')).toHaveCount(0);
+  await expect(app).toHaveURL(/\/work-tab$/);
+  await app.reload();
+  await expect(app.locator('ion-nav > page-work-tab')).toBeVisible();
+  await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
+});
+
+test('a sign-in after visiting the password recovery ends with the work tab as the only page', async ({ page, backend: _backend }) => {
+  await page.goto('/forget-pass-word');
+  await expect(page.locator('ion-nav > page-forget-pass-word')).toBeVisible();
+  await page.locator('page-forget-pass-word ion-back-button').click();
+  await expect(page.locator('ion-nav > page-forget-pass-word')).toHaveCount(0);
+  await signIn(page, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+  await expect(page.locator('ion-nav > page-work-tab')).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });

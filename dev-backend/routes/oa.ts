@@ -21,6 +21,12 @@ function userByName(state: DevState, username: string | undefined) {
   return username ? state.users.find((user) => user.username === username) : undefined;
 }
 
+/** The message named by `msgId`, if it is one of the user's named by `username`. */
+function messageOf(state: DevState, fields: Record<string, string>) {
+  const user = userByName(state, fields['username']);
+  return user ? state.messages.find((m) => m.id === fields['msgId'] && m.username === user.username) : undefined;
+}
+
 const SIGN_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
 const DECIMAL = /^-?\d{1,3}(\.\d+)?$/;
 
@@ -90,6 +96,21 @@ export function registerOa(router: Router): void {
     return ok(pageOf(messages, paged));
   });
 
+  // Marks one of the user's messages read (a tapped message or push).
+  router.form(OA + '15', ({ fields, state }) => {
+    const message = messageOf(state, fields);
+    if (!message) return fail('消息不存在');
+    message.isRead = '1';
+    return ok();
+  });
+
+  router.form(OA + '16', ({ fields, state }) => {
+    const message = messageOf(state, fields);
+    if (!message) return fail('消息不存在');
+    state.messages.splice(state.messages.indexOf(message), 1);
+    return ok();
+  });
+
   router.form(OA + '20', ({ state }) => ok(state.appVersion));
 
   router.form(OA + '22', ({ fields, state }) => {
@@ -97,6 +118,16 @@ export function registerOa(router: Router): void {
     if (!user) return fail('用户不存在');
     return ok(state.messages.filter((m) => m.username === user.username && m.isRead === '0').length);
   });
+
+  router.form(OA + '23', ({ fields, state }) => {
+    const user = userByName(state, fields['username']);
+    if (!user) return fail('用户不存在');
+    for (const message of state.messages) if (message.username === user.username) message.isRead = '1';
+    return ok();
+  });
+
+  // The days off work of the enterprise, "YYYY-MM-DD".
+  router.form(OA + '24', ({ state }) => ok([...state.offWorkDays]));
 
   // One level of the organisation in the older form, for the notice recipient chooser.
   router.form(OA + '26', ({ fields, state }) => {
