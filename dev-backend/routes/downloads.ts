@@ -9,23 +9,25 @@ export const SAMPLE_DOCUMENT = '/files/sample.pdf';
 
 const NOT_FOUND: DevReply = { status: 404, body: 'not found', contentType: 'text/plain; charset=utf-8' };
 
-/** A PDF of `pages` pages (one by default), each showing the title and its page number. */
-export function samplePdf(title: string, pages = 1): Buffer {
-  const text = title.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '\\$&');
-  const count = Math.max(1, Math.floor(pages));
-  // Objects: 1 catalogue, 2 page tree, 3 font, then a page and its content stream for each page.
-  const pageRefs = Array.from({ length: count }, (_, i) => `${4 + i * 2} 0 R`).join(' ');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    `<< /Type /Pages /Kids [${pageRefs}] /Count ${count} >>`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  for (let i = 0; i < count; i++) {
-    const line = count === 1 ? text : `${text} - page ${i + 1} of ${count}`;
-    const stream = `BT /F1 24 Tf 72 720 Td (${line}) Tj ET`;
-    objects.push(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents ${5 + i * 2} 0 R /Resources << /Font << /F1 3 0 R >> >> >>`);
-    objects.push(`<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`);
+/** A one-page PDF showing one line of text. */
+export function samplePdf(title: string): Buffer {
+  return pagedPdf([title]);
+}
+
+/** A PDF of one page per line given, each page showing its line (characters outside ASCII as "?"). */
+export function pagedPdf(lines: readonly string[]): Buffer {
+  const pages = lines.length > 0 ? lines : [''];
+  const font = 3 + pages.length * 2;
+  const objects = ['<< /Type /Catalog /Pages 2 0 R >>', `<< /Type /Pages /Kids [${pages.map((_, i) => `${3 + i * 2} 0 R`).join(' ')}] /Count ${pages.length} >>`];
+  for (const [i, line] of pages.entries()) {
+    const text = line.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '\\$&');
+    const stream = `BT /F1 24 Tf 72 720 Td (${text}) Tj ET`;
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents ${4 + i * 2} 0 R /Resources << /Font << /F1 ${font} 0 R >> >> >>`,
+      `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    );
   }
+  objects.push('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
   let pdf = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((body, i) => {
@@ -80,6 +82,11 @@ const MIME: Record<string, string> = {
   png: 'image/png',
 };
 
+/** A listed PDF document: its name on its one page, or with the page number on each of its pages. */
+function documentPdf(name: string, pages: number): Buffer {
+  return pages > 1 ? pagedPdf(Array.from({ length: pages }, (_, i) => `${name} - page ${i + 1} of ${pages}`)) : samplePdf(name);
+}
+
 /** The pages of a listed PDF document, when the store says. */
 function pagesOf(state: DevState, file: string): number | undefined {
   const files = (state as { files?: { fileUrl?: unknown; pages?: unknown }[] }).files;
@@ -103,7 +110,7 @@ export function registerDownloads(router: Router): void {
     // PDF documents, pictures and archives have real content; the others carry one line of text under their own type.
     const body =
       extension === 'pdf'
-        ? samplePdf(name, pagesOf(state, file) ?? pagesOf(state, name) ?? 1)
+        ? documentPdf(name, pagesOf(state, file) ?? pagesOf(state, name) ?? 1)
         : extension === 'png'
           ? stripedPng(480, 320, '#7a5af8')
           : extension === 'zip'
