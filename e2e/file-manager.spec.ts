@@ -5,7 +5,7 @@ import { FILE_QUERY } from '../dev-backend/routes/search';
 import type { DevBackend } from '../dev-backend/server';
 import { DEMO_ENT_ID } from '../dev-backend/state';
 import { expect, test } from './fixtures';
-import { signedIn, toast } from './session';
+import { signedIn, swipe, toast } from './session';
 
 const FILE_LIST = OA + '32';
 
@@ -142,4 +142,24 @@ test('a file whose name climbs out of the folder is saved under its bare name, a
   await sheet.locator('.files-download').click();
   await again;
   expect(backend.received(DOCUMENT_BASE + '/files/attendance-sheet.xlsx')).toHaveLength(1);
+});
+
+test('a PDF opens from the file manager in the viewer, its extension written in any case', async ({ page, backend }) => {
+  await openManager(page, backend);
+  await manager(page).locator('.files-file', { hasText: '员工手册.pdf' }).locator('.files-open').click();
+  const viewer = page.locator('ion-nav > page-doc-view');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.locator('ion-title')).toHaveText('pdf预览');
+  await expect(viewer.locator('.page-line')).toHaveText('第1页');
+  await expect(viewer.locator('canvas.drawn')).toBeVisible();
+  expect(backend.received(DOCUMENT_BASE + '/files/employee-handbook.pdf').length).toBeGreaterThan(0);
+  await swipe(page, 'pdf-pages .swipe-area', 'left', 0.15);
+  await expect(viewer.locator('.page-line')).toHaveText('第2页');
+  await viewer.locator('ion-back-button').click();
+  await expect(viewer).toHaveCount(0);
+
+  await manager(page).locator('.files-folder[data-id="f1"]').click();
+  await manager(page).locator('.files-file', { hasText: '年度总结.PDF' }).locator('.files-open').click();
+  await expect(viewer.locator('.page-line')).toHaveText('第1页');
+  expect(backend.received(DOCUMENT_BASE + '/files/annual-summary.PDF').length).toBeGreaterThan(0);
 });
