@@ -11,13 +11,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Constants } from '../../../services/constants';
 import { inputValue } from '../../../services/input-value';
-import { ApplyForm, START_AFTER_END } from '../apply-form/apply-form';
+import { ApplyForm, DAYS_ABOVE_COUNT, DAYS_NOT_POSITIVE, DAY_COUNT, START_AFTER_END } from '../apply-form/apply-form';
 import { ApplyFormPeopleComponent } from '../apply-form/apply-form-people.component';
 import { ApplyPolicyRowComponent } from '../apply-form/apply-policy-row.component';
 import { todayAt } from '../apply-form/form-dates';
 
-/** A leave length: digits with at most one decimal. */
-const DAYS = /^\d+(\.\d)?$/;
 /** A line feed, carriage return, line separator or paragraph separator. */
 const LINE_BREAK = /[\n\r\u2028\u2029]/;
 
@@ -92,9 +90,9 @@ export class LeavePage extends ApplyForm implements OnInit {
     if (this.startAfterEnd()) return this.refuse(START_AFTER_END);
     const text = this.days();
     const days = Number(text);
-    if (!DAYS.test(text) || days <= 0) return this.refuse('请假天数必须为最多包含一位小数的正数');
+    if (!DAY_COUNT.test(text) || days <= 0) return this.refuse(DAYS_NOT_POSITIVE);
     if (days > 365) return this.refuse('请假天数不超过365天!');
-    if (days > this.defaultDays) return this.refuse('请输入正确的请假天数');
+    if (days > this.defaultDays) return this.refuse(DAYS_ABOVE_COUNT);
     const reason = this.reason();
     if (reason.length < 1 || reason.length > 50 || LINE_BREAK.test(reason)) return this.refuse('请假理由需要填写');
     return true;
