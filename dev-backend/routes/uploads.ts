@@ -61,9 +61,11 @@ export function registerUploads(router: Router): void {
     });
   });
   router.upload(NOTICE_PICTURE_UPLOAD, (request) => accept(request, 'noticeId', 'notice', () => ok(undefined, '上传成功')));
-  router.upload(REIMBURSE_ATTACHMENT_UPLOAD, (request) =>
-    accept(request, 'type', 'reimburse', (stored) => okText({ attchUrl: stored.path, attchName: stored.filename }, '上传成功')),
-  );
+  router.upload(REIMBURSE_ATTACHMENT_UPLOAD, (request) => {
+    // A reimbursement picture ("bxtp") or document ("bxwj").
+    if (request.fields['type'] && !['bxtp', 'bxwj'].includes(request.fields['type'])) return fail('上传类型错误');
+    return accept(request, 'type', 'reimburse', (stored) => okText({ attchUrl: stored.path, attchName: stored.filename }, '上传成功'));
+  });
   router.getUnder(PICTURE_BASE + '/', ({ path, state }) => {
     const stored = state.uploads.find((upload) => PICTURE_BASE + upload.path === path);
     const body = stored && contents.get(stored);

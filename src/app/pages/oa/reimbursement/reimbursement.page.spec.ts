@@ -314,6 +314,17 @@ describe('ReimbursementPage pictures', () => {
     await settle();
     expect(posted(world).map((content) => JSON.parse(content).images)).toEqual(['/r/a,/r/c']);
   });
+
+  it('posts nothing when the form was left while it waited for its uploads', async () => {
+    const { page, fixture } = await filled();
+    await pickPictures(page, 'a.jpg');
+    const submitting = page.clickSubmit();
+    fixture.destroy();
+    answer('blob:app/a.jpg', stored('/r/a'));
+    await submitting;
+    expect(posted(world)).toEqual([]);
+    expect(fakes.indicator).toEqual(['show 上传中...', 'hide']);
+  });
 });
 
 describe('ReimbursementPage files', () => {

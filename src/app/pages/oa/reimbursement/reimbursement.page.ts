@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -74,6 +74,12 @@ export class ReimbursementPage extends ApplyForm implements OnInit {
   readonly read = inputValue;
   /** On while a submit waits for running uploads: further taps are ignored. */
   private waitingForUploads = false;
+  private left = false;
+
+  constructor() {
+    super();
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+  }
 
   ngOnInit(): void {
     this.addList();
@@ -135,6 +141,8 @@ export class ReimbursementPage extends ApplyForm implements OnInit {
       this.waitingForUploads = true;
       await this.attachments.settled();
       this.waitingForUploads = false;
+      // The form was left while it waited: nothing is posted.
+      if (this.left) return;
     }
     this.submit();
   }
