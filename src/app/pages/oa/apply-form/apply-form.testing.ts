@@ -1,5 +1,5 @@
-import type { Provider } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import type { Provider, Type } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { EMPTY, Observable, of } from 'rxjs';
 import type { DatePickerMode } from '../../../platform/date-picker';
 import { DatePickerProvider } from '../../../services/date-picker.provider';
@@ -101,4 +101,22 @@ export function setUpForm(stored: Record<string, unknown> = {}, providers: Provi
     ],
   });
   return Object.assign(world, { events: TestBed.inject(Events) });
+}
+
+/** Creates the form page in a fresh test module and lets it open; `world` records what it does. */
+export async function openForm<T>(
+  page: Type<T>,
+  stored: Record<string, unknown> = {},
+  providers: Provider[] = [],
+): Promise<{ world: FormWorld; fixture: ComponentFixture<T>; page: T }> {
+  const world = setUpForm(stored, providers);
+  const fixture = TestBed.createComponent(page);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return { world, fixture, page: fixture.componentInstance };
+}
+
+/** The input event of a field whose text became `text`; the field is the event's target. */
+export function inputEvent(text: string): Event {
+  return { target: { value: text }, detail: { value: text } } as unknown as Event;
 }

@@ -256,6 +256,11 @@ export abstract class ApplyForm {
     return false;
   }
 
+  /** The footer's "提交" of the forms other than leave. */
+  clickSubmit(): void | Promise<void> {
+    this.submit();
+  }
+
   /** The submit road: checks, then one post at a time; a failure keeps every entry. */
   submit(): void {
     if (this.isDisabled() || !this.check()) return;

@@ -1,19 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Constants } from '../../../services/constants';
 import { inputValue } from '../../../services/input-value';
 import { ApplyForm, DAYS_ABOVE_COUNT, DAYS_NOT_POSITIVE, DAY_COUNT, START_AFTER_END } from '../apply-form/apply-form';
-import { ApplyFormPeopleComponent } from '../apply-form/apply-form-people.component';
-import { ApplyPolicyRowComponent } from '../apply-form/apply-policy-row.component';
+import { APPLY_FORM_IMPORTS } from '../apply-form/apply-form-imports';
 import { todayAt } from '../apply-form/form-dates';
 
 /** A line feed, carriage return, line separator or paragraph separator. */
@@ -28,20 +17,7 @@ interface LeaveCondition {
 /** The leave form: kind, start and end, days, reason and the frame's people, policy and records. */
 @Component({
   selector: 'page-leave',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonContent,
-    IonInput,
-    IonTextarea,
-    IonFooter,
-    ApplyFormPeopleComponent,
-    ApplyPolicyRowComponent,
-  ],
+  imports: APPLY_FORM_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './leave.page.html',
   styleUrls: ['../apply-form/apply-form.scss'],

@@ -1,17 +1,14 @@
-import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import type { ReplyEnvelope } from '../../../services/http.service';
-import { choose, ok, people, person, posted as postedBy, settle, setUpForm, type FormWorld } from '../apply-form/apply-form.testing';
+import { choose, ok, openForm, people, person, posted as postedBy, settle, type FormWorld } from '../apply-form/apply-form.testing';
 import { OvertimePage, hoursOf } from './overtime.page';
 
 let world: FormWorld;
 
 async function open(stored: Record<string, unknown> = {}) {
-  world = setUpForm(stored);
-  const fixture = TestBed.createComponent(OvertimePage);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  return { fixture, page: fixture.componentInstance };
+  const opened = await openForm(OvertimePage, stored);
+  world = opened.world;
+  return opened;
 }
 
 /** Picks a date, then a time, for the start ("0") or the end ("1") through the date picker road. */

@@ -1,19 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Constants } from '../../../services/constants';
 import { inputValue } from '../../../services/input-value';
 import { ApplyForm, ONE_DECIMAL, START_AFTER_END } from '../apply-form/apply-form';
-import { ApplyFormPeopleComponent } from '../apply-form/apply-form-people.component';
-import { ApplyPolicyRowComponent } from '../apply-form/apply-policy-row.component';
+import { APPLY_FORM_IMPORTS } from '../apply-form/apply-form-imports';
 import { addMinutes, joinDateAndTime, minutesBetween } from '../apply-form/form-dates';
 
 const HOURS_ONE_DECIMAL = '请输入正确的时长，时长只能输入一位小数';
@@ -32,20 +21,7 @@ function minutesOf(hours: string): number {
 /** The overtime form: kind, start and end, the length in hours, the reason and the frame's people. */
 @Component({
   selector: 'page-overtime',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonContent,
-    IonInput,
-    IonTextarea,
-    IonFooter,
-    ApplyFormPeopleComponent,
-    ApplyPolicyRowComponent,
-  ],
+  imports: APPLY_FORM_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './overtime.page.html',
   styleUrls: ['../apply-form/apply-form.scss'],
@@ -116,10 +92,6 @@ export class OvertimePage extends ApplyForm implements OnInit {
       timeLen: Number(this.overtimeHours()),
       ...this.recordTail(this.overtimeDescribe()),
     };
-  }
-
-  clickSubmit(): void {
-    this.submit();
   }
 
   goOvertimeSystem(): void {

@@ -1,10 +1,9 @@
-import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { CAMERA_PLUGIN } from '../../../platform/camera.plugin';
 import { DocumentPickerProvider, type ChosenDocument } from '../../../services/document-picker.provider';
 import { FileUploadProvider, type UploadResult } from '../../../services/file-upload.provider';
 import { NativeService } from '../../../services/native.service';
-import { choose, people, person, posted, settle, setUpForm, type FormWorld } from '../apply-form/apply-form.testing';
+import { choose, openForm, people, person, posted, settle, type FormWorld } from '../apply-form/apply-form.testing';
 import { checkFile, readUpload } from './reimbursement-attachments';
 import { ReimbursementPage, totalOf } from './reimbursement.page';
 
@@ -27,7 +26,7 @@ let fakes: Attachments;
 
 async function open(platform: Attachments['platform'] = 'browser') {
   fakes = { uploads: [], gallery: [], galleryLimits: [], document: 'cancelled', indicator: [], platform, photosGranted: true };
-  world = setUpForm({}, [
+  const opened = await openForm(ReimbursementPage, {}, [
     {
       provide: FileUploadProvider,
       useValue: {
@@ -62,10 +61,8 @@ async function open(platform: Attachments['platform'] = 'browser') {
       },
     },
   ]);
-  const fixture = TestBed.createComponent(ReimbursementPage);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  return { fixture, page: fixture.componentInstance };
+  world = opened.world;
+  return opened;
 }
 
 const stored = (attchUrl: string, attchName = '') =>

@@ -1,21 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ShortNamePipe } from '../../../pipes/short-name.pipe';
 import { Constants } from '../../../services/constants';
 import { inputValue } from '../../../services/input-value';
 import { ApplyForm, MONEY, ZERO_AMOUNT } from '../apply-form/apply-form';
-import { ApplyFormPeopleComponent } from '../apply-form/apply-form-people.component';
-import { ApplyPolicyRowComponent } from '../apply-form/apply-policy-row.component';
-import { ApplyUserRowsComponent } from '../apply-form/apply-user-rows.component';
+import { APPLY_FORM_IMPORTS } from '../apply-form/apply-form-imports';
 import { ReimbursementAttachments } from './reimbursement-attachments';
 
 /** The most detail rows of one reimbursement. */
@@ -42,22 +30,7 @@ export function totalOf(rows: readonly ReimRow[]): number {
 /** The reimbursement form: detail rows with their total, a description, pictures, files and the frame's people. */
 @Component({
   selector: 'page-reimbursement',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonContent,
-    IonInput,
-    IonTextarea,
-    IonFooter,
-    ShortNamePipe,
-    ApplyUserRowsComponent,
-    ApplyFormPeopleComponent,
-    ApplyPolicyRowComponent,
-  ],
+  imports: [...APPLY_FORM_IMPORTS, ShortNamePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './reimbursement.page.html',
   styleUrls: ['../apply-form/apply-form.scss', './reimbursement.page.scss'],
@@ -135,7 +108,7 @@ export class ReimbursementPage extends ApplyForm implements OnInit {
   }
 
   /** Waits for the pictures and files still uploading, then posts what was stored. */
-  async clickSubmit(): Promise<void> {
+  override async clickSubmit(): Promise<void> {
     if (this.waitingForUploads) return;
     if (this.attachments.uploading()) {
       this.waitingForUploads = true;

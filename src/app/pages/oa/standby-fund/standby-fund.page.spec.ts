@@ -1,20 +1,15 @@
-import { TestBed } from '@angular/core/testing';
-import { choose, ok, people, person, posted, settle, setUpForm, type FormWorld } from '../apply-form/apply-form.testing';
+import { choose, inputEvent, ok, openForm, people, person, posted, settle, type FormWorld } from '../apply-form/apply-form.testing';
 import { StandbyFundPage, amountOf } from './standby-fund.page';
 
 let world: FormWorld;
 
 async function open() {
-  world = setUpForm();
-  const fixture = TestBed.createComponent(StandbyFundPage);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  return { fixture, page: fixture.componentInstance };
+  const opened = await openForm(StandbyFundPage);
+  world = opened.world;
+  return opened;
 }
 
-function typed(text: string): Event {
-  return { target: { value: text }, detail: { value: text } } as unknown as Event;
-}
+const typed = inputEvent;
 
 function pickDate(page: StandbyFundPage, which: '0' | '1', date: Date | undefined): void {
   world.pick = date;

@@ -1,19 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { inputValue } from '../../../services/input-value';
 import { ApplyForm, MONEY, START_AFTER_END, ZERO_AMOUNT, cutInput } from '../apply-form/apply-form';
-import { ApplyFormPeopleComponent } from '../apply-form/apply-form-people.component';
-import { ApplyPolicyRowComponent } from '../apply-form/apply-policy-row.component';
-import { ApplyUserRowsComponent } from '../apply-form/apply-user-rows.component';
+import { APPLY_FORM_IMPORTS } from '../apply-form/apply-form-imports';
 import { dayText } from '../apply-form/form-dates';
 
 /** A decimal number as a numeric field reads it: sign, digits, a point, an exponent, blanks around. */
@@ -27,21 +15,7 @@ export function amountOf(text: string): number | undefined {
 /** The standby-fund form: the amount, the use and return dates, the reason and the frame's people. */
 @Component({
   selector: 'page-standby-fund',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonContent,
-    IonInput,
-    IonTextarea,
-    IonFooter,
-    ApplyUserRowsComponent,
-    ApplyFormPeopleComponent,
-    ApplyPolicyRowComponent,
-  ],
+  imports: APPLY_FORM_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './standby-fund.page.html',
   styleUrls: ['../apply-form/apply-form.scss'],
@@ -120,10 +94,6 @@ export class StandbyFundPage extends ApplyForm implements OnInit {
   private useAfterReturn(): boolean {
     const [start, end] = [this.startDate(), this.endDate()];
     return !!start && !!end && dayText(start) > dayText(end);
-  }
-
-  clickSubmit(): void {
-    this.submit();
   }
 
   goStandbySystem(): void {

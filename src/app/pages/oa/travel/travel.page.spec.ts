@@ -1,5 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { choose, ok, people, person, posted, settle, setUpForm, type FormWorld } from '../apply-form/apply-form.testing';
+import { choose, inputEvent, ok, openForm, people, person, posted, settle, type FormWorld } from '../apply-form/apply-form.testing';
 import { TravelPage } from './travel.page';
 
 /** Friday 8 January 2027; Saturday 9 and Sunday 10 are the weekend. */
@@ -8,11 +7,9 @@ const WEEKEND = ['2027-01-09', '2027-01-10'];
 let world: FormWorld;
 
 async function open(stored: Record<string, unknown> = {}) {
-  world = setUpForm(stored);
-  const fixture = TestBed.createComponent(TravelPage);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  return { fixture, page: fixture.componentInstance };
+  const opened = await openForm(TravelPage, stored);
+  world = opened.world;
+  return opened;
 }
 
 /** Picks the end, then the start, each date before its time. */
@@ -25,10 +22,7 @@ function pickPeriod(page: TravelPage, start: Date, end: Date): void {
   world.pick = undefined;
 }
 
-/** An input event of a field that shows `text`. */
-function typed(text: string): Event {
-  return { target: { value: text }, detail: { value: text } } as unknown as Event;
-}
+const typed = inputEvent;
 
 /** A form whose entries all pass: a destination, one approver and one copy-to person, Monday to Wednesday. */
 async function filled() {

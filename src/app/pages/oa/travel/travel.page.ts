@@ -1,36 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { inputValue } from '../../../services/input-value';
 import { ApplyForm, DAYS_ABOVE_COUNT, DAYS_NOT_POSITIVE, DAY_COUNT, ONE_DECIMAL, START_AFTER_END, cutInput } from '../apply-form/apply-form';
-import { ApplyFormPeopleComponent } from '../apply-form/apply-form-people.component';
-import { ApplyPolicyRowComponent } from '../apply-form/apply-policy-row.component';
+import { APPLY_FORM_IMPORTS } from '../apply-form/apply-form-imports';
 
 /** The business-travel form: destination, start and end, days, reason and the frame's people. */
 @Component({
   selector: 'page-travel',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonContent,
-    IonInput,
-    IonTextarea,
-    IonFooter,
-    ApplyFormPeopleComponent,
-    ApplyPolicyRowComponent,
-  ],
+  imports: APPLY_FORM_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './travel.page.html',
   styleUrls: ['../apply-form/apply-form.scss'],
@@ -98,10 +74,6 @@ export class TravelPage extends ApplyForm implements OnInit {
       timeLen: Number(this.days()),
       ...this.recordTail(this.reason()),
     };
-  }
-
-  clickSubmit(): void {
-    this.submit();
   }
 
   goOvertimeSystem(): void {

@@ -1,20 +1,15 @@
-import { TestBed } from '@angular/core/testing';
-import { choose, ok, people, person, posted, settle, setUpForm, type FormWorld } from '../apply-form/apply-form.testing';
+import { choose, inputEvent, ok, openForm, people, person, posted, settle, type FormWorld } from '../apply-form/apply-form.testing';
 import { UseChapterPage } from './use-chapter.page';
 
 let world: FormWorld;
 
 async function open() {
-  world = setUpForm();
-  const fixture = TestBed.createComponent(UseChapterPage);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  return { fixture, page: fixture.componentInstance };
+  const opened = await openForm(UseChapterPage);
+  world = opened.world;
+  return opened;
 }
 
-function typed(text: string): Event {
-  return { target: { value: text }, detail: { value: text } } as unknown as Event;
-}
+const typed = inputEvent;
 
 /** A form whose entries all pass. */
 async function filled() {

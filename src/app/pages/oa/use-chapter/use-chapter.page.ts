@@ -1,20 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Constants } from '../../../services/constants';
 import { inputValue } from '../../../services/input-value';
 import { ApplyForm, cutInput } from '../apply-form/apply-form';
-import { ApplyFormPeopleComponent } from '../apply-form/apply-form-people.component';
-import { ApplyPolicyRowComponent } from '../apply-form/apply-policy-row.component';
-import { ApplyUserRowsComponent } from '../apply-form/apply-user-rows.component';
+import { APPLY_FORM_IMPORTS } from '../apply-form/apply-form-imports';
 
 /** A number of copies: one to ten ASCII digits, the first not 0. */
 const COPIES = /^[1-9]\d{0,9}$/;
@@ -22,21 +10,7 @@ const COPIES = /^[1-9]\d{0,9}$/;
 /** The seal-use form: the document, its copies, its kind, the seal, the reason and the frame's people. */
 @Component({
   selector: 'page-use-chapter',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonContent,
-    IonInput,
-    IonTextarea,
-    IonFooter,
-    ApplyUserRowsComponent,
-    ApplyFormPeopleComponent,
-    ApplyPolicyRowComponent,
-  ],
+  imports: APPLY_FORM_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './use-chapter.page.html',
   styleUrls: ['../apply-form/apply-form.scss'],
@@ -82,10 +56,6 @@ export class UseChapterPage extends ApplyForm {
       sealType: this.chapterType(),
       ...this.recordTail(this.cause()),
     };
-  }
-
-  clickSubmit(): void {
-    this.submit();
   }
 
   goUseChapter(): void {
