@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { seedAttendance } from './attendance';
 
 export function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
@@ -175,6 +176,14 @@ export interface DevMapAddress {
   address: string;
 }
 
+/** A day a person spent on leave ("02"), on a business trip ("03") or working overtime ("04"). */
+export interface DevAttendanceEntry {
+  userId: string;
+  /** "YYYY-MM-DD". */
+  day: string;
+  type: '02' | '03' | '04';
+}
+
 /** The in-memory world of the development back-end: a small demo enterprise, reseeded on every start and reset. */
 export interface DevState {
   enterprise: { id: string; name: string; code: string };
@@ -198,6 +207,7 @@ export interface DevState {
   uploads: StoredUpload[];
   signs: DevSign[];
   mapAddresses: DevMapAddress[];
+  attendanceEntries: DevAttendanceEntry[];
   /** The policy HTML of each application type, as the approval-settings site keeps it. */
   policies: Record<string, string>;
   /** The chat token last issued to each user id; the chat socket accepts only these. */
@@ -243,6 +253,31 @@ function permissions(): DevPermission[] {
     entry('p17', 'g1', 'chat', '聊天', 'assets/img/xiaoxi.svg', 15),
     entry('p18', 'g2', 'returnGoods', '退货', 'assets/img/tuihuo.svg', 3),
   ];
+}
+
+/** Older messages of the demo user, so that the message list has a second page: one a day before 28 December. */
+function olderMessages(): DevMessage[] {
+  const kinds: [string, string, string, string][] = [
+    ['审批提醒', '陈思远提交了请假申请，等待您审批', 'LeaveApprove', 'a0001'],
+    ['审批结果', '您的报销申请已审批通过', 'ReimburseApply', 'a0002'],
+    ['公告', '元旦放假通知', 'OaNotice', 'n0001'],
+    ['版本更新', 'ZelmoOA 2.8.4 已发布', 'addVersion', ''],
+    ['审批提醒', '陈思远提交了请假申请，等待您审批', 'LeaveApprove', 'a0001'],
+    ['审批结果', '您的报销申请已审批通过', 'ReimburseApply', 'a0002'],
+    ['公告', '元旦放假通知', 'OaNotice', 'n0001'],
+    ['系统消息', '您的账号已在新设备登录', 'Logout', ''],
+    ['审批结果', '您的报销申请已审批通过', 'ReimburseApply', 'a0002'],
+  ];
+  return kinds.map(([title, content, refType, refId], i) => ({
+    id: `m${i + 4}`,
+    username: DEMO_ACCOUNT.username,
+    title,
+    content,
+    sendTime: `2026-12-${String(27 - i).padStart(2, '0')} 10:00:00`,
+    isRead: i % 3 === 0 ? '0' : '1',
+    refType,
+    refId,
+  }));
 }
 
 /**
@@ -390,7 +425,7 @@ export function seedState(): DevState {
     },
   ];
   users.push(...demoStaff());
-  return {
+  const state: DevState = {
     enterprise: { id: DEMO_ENT_ID, name: '枫屿示范科技有限公司', code: '42' },
     orgs: [
       { id: 'o0001', name: '枫屿示范科技有限公司', pid: '' },
@@ -478,6 +513,7 @@ export function seedState(): DevState {
         refType: 'ReimburseApply',
         refId: 'a0002',
       },
+      ...olderMessages(),
     ],
     notices: [
       {
@@ -533,6 +569,7 @@ export function seedState(): DevState {
       { lng: 114.309628, lat: 30.548502, within: 800, address: '湖北省武汉市武昌区中北路88号枫屿大厦' },
       { lng: 114.3395, lat: 30.5285, within: 800, address: '湖北省武汉市洪山区珞喻路129号' },
     ],
+    attendanceEntries: [],
     policies: {
       '01':
         '<h3>请假制度</h3><p>员工请假须提前在应用中提交申请，经审批人依次审批通过后方可离岗。</p>' +
@@ -546,6 +583,11 @@ export function seedState(): DevState {
     },
     chatTokens: {},
   };
+  const { start, end } = state.signCondition;
+  const attendance = seedAttendance(state.users, state.signs, state.offWorkDays, start, end);
+  state.signs.push(...attendance.signs);
+  state.attendanceEntries.push(...attendance.attendanceEntries);
+  return state;
 }
 
 /** Local "YYYY-MM-DD" of the day `daysBack` days before today. */

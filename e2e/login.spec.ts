@@ -1,28 +1,11 @@
 import { createHash } from 'node:crypto';
-import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT, FIRST_LOGIN_ACCOUNT } from '../dev-backend/state';
 import { expect, test } from './fixtures';
+import { signIn, stored, toast } from './session';
 
 const LOGIN = '/rest/user/v1/01';
 const CHANGE_PASSWORD = '/rest/user/v1/04';
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.locator('ion-input.login-username input').fill(username);
-  await page.locator('ion-input.login-password input').fill(password);
-  await page.getByRole('button', { name: '登录' }).click();
-}
-
-function toast(page: Page, text: string) {
-  return page.locator('ion-toast .toast-message', { hasText: text });
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text === null || text === '' || text === 'undefined' || text === 'null' ? undefined : JSON.parse(text);
-  }, key);
-}
 
 test.describe('sign-in', () => {
   test.beforeEach(async ({ app }) => {
@@ -102,6 +85,24 @@ test.describe('sign-in', () => {
     await expect(app.locator('page-login')).toBeVisible();
     expect(backend.received(LOGIN)).toHaveLength(1);
   });
+
+  for (const [name, data] of [
+    ['no user record', undefined],
+    ['a user record without an id', { username: '13800000001', name: '林晓岚', permission: [] }],
+  ] as const) {
+    test(`a successful reply with ${name} ends like a failed sign-in`, async ({ app, backend }) => {
+      backend.script(LOGIN, { envelope: data === undefined ? { success: true, msg: '登录成功' } : { success: true, msg: '登录成功', data } });
+      await signIn(app, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+      await expect(toast(app, '登录失败，未获取到用户信息')).toBeVisible();
+      expect(await stored(app, 'canClickJpush')).toBe(false);
+      expect(await stored(app, 'hasLogin')).toBeUndefined();
+      expect(await stored(app, 'userInfo')).toBeUndefined();
+      await expect(app.locator('page-login')).toBeVisible();
+      // The button answers again.
+      await signIn(app, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+      await expect(app.locator('page-work-tab')).toBeVisible();
+    });
+  }
 
   test('a wrong password gets the reply\'s message and keeps the fields', async ({ app }) => {
     await signIn(app, DEMO_ACCOUNT.username, 'wrong1234');
@@ -202,4 +203,26 @@ test('a deep link to a signed-in page opens the login page while signed out', as
   await page.goto('/approval');
   await expect(page.locator('page-login')).toBeVisible();
   await expect(page.locator('page-approval')).toHaveCount(0);
+});
+
+test('opening or reloading "/login" while signed in shows the work tab alone', async ({ app }) => {
+  await signIn(app, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+  await expect(app.locator('ion-nav > page-work-tab')).toBeVisible();
+  await app.goto('/login');
+  await expect(app.locator('ion-nav > page-work-tab')).toBeVisible();
+  await expect(app.locator('ion-nav > page-login')).toHaveCount(0);
+  await expect(app).toHaveURL(/\/work-tab$/);
+  await app.reload();
+  await expect(app.locator('ion-nav > page-work-tab')).toBeVisible();
+  await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
+});
+
+test('a sign-in after visiting the password recovery ends with the work tab as the only page', async ({ page, backend: _backend }) => {
+  await page.goto('/forget-pass-word');
+  await expect(page.locator('ion-nav > page-forget-pass-word')).toBeVisible();
+  await page.locator('page-forget-pass-word ion-back-button').click();
+  await expect(page.locator('ion-nav > page-forget-pass-word')).toHaveCount(0);
+  await signIn(page, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+  await expect(page.locator('ion-nav > page-work-tab')).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });

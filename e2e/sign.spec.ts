@@ -9,6 +9,9 @@ import { expect, test } from './fixtures';
 import { signedIn, toast } from './session';
 
 const CONDITION = OA + '05';
+
+/** The clock-in condition requests of the clock-in page; the reminders ask with the fixed day "2018-01-01". */
+const conditionsAsked = (backend: DevBackend) => backend.received(CONDITION).filter((r) => r.fields['date'] !== '2018-01-01');
 const SIGN = OA + '08';
 
 // Browser positions are WGS-84; the map works in GCJ-02 and the server gets BD-09. The demo workplace's
@@ -67,7 +70,7 @@ const todaysSigns = (backend: DevBackend) => backend.state.signs.filter((s) => s
 
 test('the clock-in tile opens the page with the user, the count, the map and the address', async ({ page, backend }) => {
   await openSign(page, backend);
-  const [asked] = backend.received(CONDITION);
+  const [asked] = conditionsAsked(backend);
   expect(asked.fields).toMatchObject({ userId: 'u0001', date: today() });
   const screen = sign(page);
   await expect(screen.locator('ion-title')).toHaveText('签到');
@@ -119,7 +122,7 @@ test('inside the circle, without a remark or a photo, the clock-in is posted and
   // After a second the page closes and the clock-in page counts again.
   await expect(commit(page)).toHaveCount(0);
   await expect(sign(page).locator('.sign-signed')).toHaveText('今日已签到1次');
-  expect(backend.received(CONDITION)).toHaveLength(2);
+  expect(conditionsAsked(backend)).toHaveLength(2);
   expect(todaysSigns(backend)).toHaveLength(1);
 });
 

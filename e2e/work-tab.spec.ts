@@ -132,7 +132,7 @@ test('one advert is shown without looping', async ({ page, backend }) => {
 test('the message icon follows the unread count and opens the message list', async ({ page, backend }) => {
   await signedIn(page, backend);
   const icon = page.locator('page-work-tab left-notice img');
-  // Two of the demo user's messages are unread.
+  // Some of the demo user's messages are unread.
   await expect(icon).toHaveAttribute('src', 'assets/img/msg.png');
   expect(backend.received(OA + '22')[0].fields['username']).toBe('13800000001');
 
@@ -233,7 +233,7 @@ test('a clock-in reminder opens the clock-in page, replacing one already on top'
   await first.evaluate((el) => el.setAttribute('data-older', ''));
 
   await publish(page, 'goSignPage');
-  await expect.poll(() => backend.received(OA + '05').length).toBe(2);
+  await expect.poll(() => backend.received(OA + '05').filter((r) => r.fields['date'] !== '2018-01-01').length).toBe(2);
   // The new page removes the older one: one clock-in page, the new one, and back leads to the work tab.
   await expect(page.locator('ion-nav > page-sign')).toHaveCount(1);
   await expect(page.locator('ion-nav > page-sign[data-older]')).toHaveCount(0);

@@ -16,6 +16,11 @@ bootstrapApplication(AppComponent, appConfig)
       (window as unknown as { zelmoDev: unknown }).zelmoDev = {
         request: app.injector.get(RequestService),
         events: app.injector.get(Events),
+        // The push layer's browser implementation, which delivers notifications as the phone's plugin does.
+        push: () => import('./app/platform/jpush').then(({ browserPush }) => browserPush),
+        // The local notifications scheduled in this browser.
+        pendingNotifications: () =>
+          import('@capacitor/local-notifications').then(({ LocalNotifications }) => LocalNotifications.getPending()),
         // The chat socket and store, loaded on first use.
         chat: () =>
           Promise.all([import('./app/services/chat/im-websocket.provider'), import('./app/services/chat/sqlite.provider')]).then(

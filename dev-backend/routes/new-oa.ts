@@ -1,3 +1,4 @@
+import { daySummary, detailRows, monthCounters, monthRow } from '../attendance';
 import { fail, ok, okText } from '../envelope';
 import type { DevRequest, Router } from '../router';
 import type { DevState } from '../state';
@@ -34,16 +35,12 @@ function contentOf(request: DevRequest): Record<string, unknown> | undefined {
   }
 }
 
-/** Whether an application of the given kind ("01" leave, "03" overtime, "04" travel) covers the day. */
-function covers(state: DevState, userId: string, applyType: string, day: string): boolean {
-  return state.applications.some(
-    (a) =>
-      a.userId === userId &&
-      a.applyType === applyType &&
-      a.applyStatus === '03' &&
-      String(a.content['startTime'] ?? '').slice(0, 10) <= day &&
-      String(a.content['endTime'] ?? '').slice(0, 10) >= day,
-  );
+/** The unit ids of a statistics request, checked: the enterprise id stands for the whole enterprise. */
+function statisticsUnits(state: DevState, orgIds: string | undefined): string[] | string {
+  const ids = (orgIds ?? '').split(',').filter(Boolean);
+  if (ids.length === 0) return '缺少组织参数';
+  if (ids.some((id) => id !== state.enterprise.id && !state.orgs.some((org) => org.id === id))) return '组织不存在';
+  return ids;
 }
 
 /** The new OA service. */
@@ -116,37 +113,45 @@ export function registerNewOa(router: Router): void {
 
   // Attendance of units (or of the whole enterprise, by its id) for a day ("01") or a month ("02").
   router.form(NEW_OA + '14', ({ fields, state }) => {
-    const orgIds = (fields['orgIds'] ?? '').split(',').filter(Boolean);
-    if (orgIds.length === 0) return fail('缺少组织参数');
-    const unknown = orgIds.find((id) => id !== state.enterprise.id && !state.orgs.some((org) => org.id === id));
-    if (unknown) return fail('组织不存在');
+    const orgIds = statisticsUnits(state, fields['orgIds']);
+    if (typeof orgIds === 'string') return fail(orgIds);
     const date = fields['staticDate'];
     if (fields['staticType'] === '01') {
       if (!isDay(date)) return fail('日期格式错误');
-      const people = usersIn(state, orgIds);
-      const leaveCount = people.filter((u) => covers(state, u.id, '01', date)).length;
-      const travelCount = people.filter((u) => covers(state, u.id, '04', date)).length;
-      const overtimeCount = people.filter((u) => covers(state, u.id, '03', date)).length;
-      return ok({
-        attendanceCount: people.length,
-        normalCount: people.length - leaveCount - travelCount,
-        abnormalCount: 0,
-        leaveCount,
-        travelCount,
-        overtimeCount,
-      });
+      return ok(daySummary(state, usersIn(state, orgIds), date));
     }
     if (fields['staticType'] === '02') {
       if (!isMonth(date)) return fail('月份格式错误');
       return ok(
         orgIds.map((id) => {
-          const count = usersIn(state, [id]).length;
           const name = id === state.enterprise.id ? state.enterprise.name : (subtree(state, id)[0]?.name ?? '');
-          return { orgName: name, attendanceCount: count, normalCount: count, abnormalCount: 0 };
+          return { orgName: name, ...monthRow(state, usersIn(state, [id]), date) };
         }),
       );
     }
     return fail('统计类型错误');
+  });
+
+  // One page of the people behind a counter: "01" abnormal clock-ins, "02" leave, "03" trips, "04" overtime.
+  router.form(NEW_OA + '15', ({ fields, state }) => {
+    const orgIds = statisticsUnits(state, fields['orgIds']);
+    if (typeof orgIds === 'string') return fail(orgIds);
+    const staticType = fields['staticType'];
+    const date = fields['staticDate'];
+    if (staticType !== '01' && staticType !== '02') return fail('统计类型错误');
+    if (staticType === '01' ? !isDay(date) : !isMonth(date)) return fail('日期格式错误');
+    if (!['01', '02', '03', '04'].includes(fields['attendType'] ?? '')) return fail('明细类型错误');
+    const paged = paging(fields);
+    if (!paged) return fail('分页参数错误');
+    return ok(pageOf(detailRows(state, usersIn(state, orgIds), staticType, date, fields['attendType']), paged));
+  });
+
+  // The month's counters of the units.
+  router.form(NEW_OA + '17', ({ fields, state }) => {
+    const orgIds = statisticsUnits(state, fields['orgIds']);
+    if (typeof orgIds === 'string') return fail(orgIds);
+    if (!isMonth(fields['staticMonth'])) return fail('月份格式错误');
+    return ok(monthCounters(state, usersIn(state, orgIds), fields['staticMonth']));
   });
 
   // A booking of the finance ("01") or tax ("02") service with the user's phone number.

@@ -1,3 +1,4 @@
+import { monthMarks, signsOf } from '../attendance';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import type { DevNotice, DevSign, DevState } from '../state';
@@ -20,9 +21,10 @@ function userByName(state: DevState, username: string | undefined) {
   return username ? state.users.find((user) => user.username === username) : undefined;
 }
 
-/** The user's clock-ins of one day ("YYYY-MM-DD") or month ("YYYY-MM"), oldest first. */
-function signsOf(state: DevState, userId: string, period: string): DevSign[] {
-  return state.signs.filter((sign) => sign.userId === userId && sign.time.startsWith(period)).sort((a, b) => a.time.localeCompare(b.time));
+/** The message named by `msgId`, if it is one of the user's named by `username`. */
+function messageOf(state: DevState, fields: Record<string, string>) {
+  const user = userByName(state, fields['username']);
+  return user ? state.messages.find((m) => m.id === fields['msgId'] && m.username === user.username) : undefined;
 }
 
 const SIGN_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
@@ -36,17 +38,11 @@ export function registerOa(router: Router): void {
     return ok({ ...state.signCondition, signed: signsOf(state, fields['userId'], fields['date']).length });
   });
 
-  // The month's days with clock-ins: abnormal where one of the day's clock-ins was outside the circle.
+  // The month's days with clock-ins: abnormal where one was outside the circle, late, early or missing.
   router.form(OA + '06', ({ fields, state }) => {
     if (!findUser(state, fields['userId'])) return fail('用户不存在');
     if (!isMonth(fields['date'])) return fail('日期格式错误');
-    const outside = new Map<number, boolean>();
-    for (const sign of signsOf(state, fields['userId'], fields['date'])) {
-      const day = Number(sign.time.slice(8, 10));
-      outside.set(day, (outside.get(day) ?? false) || sign.isRightAddress === '1');
-    }
-    const days = [...outside.keys()].sort((a, b) => a - b);
-    return ok({ natural: days.filter((day) => !outside.get(day)), exception: days.filter((day) => outside.get(day)) });
+    return ok(monthMarks(state, fields['userId'], fields['date']));
   });
 
   router.form(OA + '07', ({ fields, state }) => {
@@ -100,6 +96,21 @@ export function registerOa(router: Router): void {
     return ok(pageOf(messages, paged));
   });
 
+  // Marks one of the user's messages read (a tapped message or push).
+  router.form(OA + '15', ({ fields, state }) => {
+    const message = messageOf(state, fields);
+    if (!message) return fail('消息不存在');
+    message.isRead = '1';
+    return ok();
+  });
+
+  router.form(OA + '16', ({ fields, state }) => {
+    const message = messageOf(state, fields);
+    if (!message) return fail('消息不存在');
+    state.messages.splice(state.messages.indexOf(message), 1);
+    return ok();
+  });
+
   router.form(OA + '20', ({ state }) => ok(state.appVersion));
 
   router.form(OA + '22', ({ fields, state }) => {
@@ -107,6 +118,16 @@ export function registerOa(router: Router): void {
     if (!user) return fail('用户不存在');
     return ok(state.messages.filter((m) => m.username === user.username && m.isRead === '0').length);
   });
+
+  router.form(OA + '23', ({ fields, state }) => {
+    const user = userByName(state, fields['username']);
+    if (!user) return fail('用户不存在');
+    for (const message of state.messages) if (message.username === user.username) message.isRead = '1';
+    return ok();
+  });
+
+  // The days off work of the enterprise, "YYYY-MM-DD".
+  router.form(OA + '24', ({ state }) => ok([...state.offWorkDays]));
 
   // One level of the organisation in the older form, for the notice recipient chooser.
   router.form(OA + '26', ({ fields, state }) => {

@@ -8,10 +8,23 @@ export const SMS_VERIFY = '/dev/sms/verify';
 /** The code last sent to a number, for a developer who signs in by hand. */
 export const SMS_LAST = '/dev/sms/last';
 
-/** The codes sent per number; they go with the state, so a reset forgets them. */
-const sent = new WeakMap<DevState, Map<string, string>>();
+/** How long a code stays good, and how many wrong tries it takes. */
+export const SMS_CODE_LIFETIME_MS = 10 * 60 * 1000;
+export const SMS_CODE_TRIES = 5;
 
-function codesOf(state: DevState): Map<string, string> {
+interface SentCode {
+  code: string;
+  sentAt: number;
+  /** Wrong codes tried against it, by the check and by the password reset together. */
+  tries: number;
+  /** The app's check has accepted it; it still proves the number once, to the password reset. */
+  checked: boolean;
+}
+
+/** The codes sent per number; they go with the state, so a reset forgets them. */
+const sent = new WeakMap<DevState, Map<string, SentCode>>();
+
+function codesOf(state: DevState): Map<string, SentCode> {
   let codes = sent.get(state);
   if (!codes) {
     codes = new Map();
@@ -20,9 +33,35 @@ function codesOf(state: DevState): Map<string, string> {
   return codes;
 }
 
+/** The code sent to the number, while it is still good. */
+function liveCode(state: DevState, phone: string): SentCode | undefined {
+  const entry = codesOf(state).get(phone);
+  if (!entry) return undefined;
+  if (Date.now() - entry.sentAt > SMS_CODE_LIFETIME_MS || entry.tries >= SMS_CODE_TRIES) {
+    codesOf(state).delete(phone);
+    return undefined;
+  }
+  return entry;
+}
+
 /** The code the stand-in last sent to the number and that has not been used yet. */
 export function smsCodeFor(state: DevState, phone: string): string | undefined {
-  return codesOf(state).get(phone);
+  return liveCode(state, phone)?.code;
+}
+
+/**
+ * Uses up the code sent to the number when it is the one given; a wrong code counts as a try. True when
+ * the code proves the number.
+ */
+export function useSmsCode(state: DevState, phone: string, code: string | undefined): boolean {
+  const entry = liveCode(state, phone);
+  if (!entry) return false;
+  if (!code || entry.code !== code) {
+    entry.tries += 1;
+    return false;
+  }
+  codesOf(state).delete(phone);
+  return true;
 }
 
 /** Statuses as the SDK gives them: 0 when done, else a three-digit text. */
@@ -32,16 +71,21 @@ export function registerSms(router: Router): void {
     if (!phone) return ok({ status: '456', message: 'phone is empty' });
     if (!/^1\d{10}$/.test(phone)) return ok({ status: '457', message: 'phone format error' });
     const code = String(100000 + Math.floor(Math.random() * 900000));
-    codesOf(state).set(phone, code);
+    codesOf(state).set(phone, { code, sentAt: Date.now(), tries: 0, checked: false });
+    console.log(`SMS code for ${phone}: ${code}`);
     return ok({ status: 0, message: 'code sent' });
   });
   router.get(SMS_VERIFY, ({ query, state }) => {
     const phone = query.get('phone') ?? '';
     const code = query.get('code') ?? '';
     if (!code) return ok({ status: '466', message: 'code is empty' });
-    const codes = codesOf(state);
-    if (!phone || codes.get(phone) !== code) return ok({ status: '468', message: 'code error' });
-    codes.delete(phone);
+    const entry = phone ? liveCode(state, phone) : undefined;
+    if (!entry || entry.checked) return ok({ status: '468', message: 'code error' });
+    if (entry.code !== code) {
+      entry.tries += 1;
+      return ok({ status: '468', message: 'code error' });
+    }
+    entry.checked = true;
     return ok({ status: 0, message: 'code correct' });
   });
   router.get(SMS_LAST, ({ query, state }) => {

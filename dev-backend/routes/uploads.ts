@@ -1,3 +1,4 @@
+import { SEEDED_PHOTO, SEEDED_PHOTO_PATH } from '../attendance';
 import { fail, ok, okText } from '../envelope';
 import type { UploadedFile } from '../multipart';
 import type { DevRequest, DevReply, Router } from '../router';
@@ -66,6 +67,7 @@ export function registerUploads(router: Router): void {
     if (request.fields['type'] && !['bxtp', 'bxwj'].includes(request.fields['type'])) return fail('上传类型错误');
     return accept(request, 'type', 'reimburse', (stored) => okText({ attchUrl: stored.path, attchName: stored.filename }, '上传成功'));
   });
+  router.get(PICTURE_BASE + SEEDED_PHOTO_PATH, () => ({ status: 200, body: SEEDED_PHOTO, contentType: 'image/svg+xml' }));
   router.getUnder(PICTURE_BASE + '/', ({ path, state }) => {
     const stored = state.uploads.find((upload) => PICTURE_BASE + upload.path === path);
     const body = stored && contents.get(stored);

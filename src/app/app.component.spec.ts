@@ -7,21 +7,21 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject, of } from 'rxjs';
 import { AppComponent } from './app.component';
-import { JPUSH } from './platform/jpush';
 import { CAPACITOR } from './platform/plugins';
-import { AlertProvider } from './services/alert.provider';
 import { ChatSessionLauncher } from './services/chat-launcher';
+import { ClockInReminders } from './services/clock-in-reminders';
 import { Constants } from './services/constants';
 import { DeviceInfoProvider } from './services/device-info.provider';
 import { Events } from './services/events.service';
-import { LocalNotificationProvider } from './services/local-notification.provider';
 import { NativeService } from './services/native.service';
 import { NavService } from './services/nav.service';
 import { NoticeService } from './services/notice.service';
 import { PermissionProvider } from './services/permission.provider';
+import { PushService } from './services/push.service';
 import { RequestService } from './services/request.service';
 import { StorageService } from './services/storage.service';
 import { UpdateApp } from './services/update-app';
+import { WorkTabInbox } from './services/work-tab-inbox';
 
 const flush = () => new Promise((done) => setTimeout(done, 0));
 
@@ -30,6 +30,11 @@ function setUp(options: { android?: boolean; version?: { success: boolean; data?
   const pushed: string[] = [];
   const nav = {
     attach: vi.fn(),
+    linkOf: (path: string) => {
+      const segment = path.replace(/^\/+|\/+$/g, '');
+      const name = { approval: 'ApprovalPage', 'forget-pass-word': 'ForgetPassWordPage', login: 'LoginPage', 'work-tab': 'WorkTabPage' }[segment];
+      return name ? { name, segment } : undefined;
+    },
     setRoot: vi.fn(async (name: string) => (roots.push(name), true)),
     push: vi.fn(async (name: string) => (pushed.push(name), true)),
     canGoBack: vi.fn(async () => false),
@@ -42,6 +47,8 @@ function setUp(options: { android?: boolean; version?: { success: boolean; data?
   const toasts: string[] = [];
   const usage = vi.fn();
   const offers: unknown[][] = [];
+  const push = { jpushInit: vi.fn() };
+  const reminders = { setLocalNotification: vi.fn(), localNotificationInit: vi.fn() };
   const request = {
     getOffWorkDays: vi.fn(() => of({ success: false })),
     getSignCondition: vi.fn(() => of({ success: true, data: { start: '9:00', end: '18:00' } })),
@@ -74,12 +81,8 @@ function setUp(options: { android?: boolean; version?: { success: boolean; data?
       { provide: DeviceInfoProvider, useValue: { saveUserActionData: usage } },
       { provide: PermissionProvider, useValue: { checkStorageAndPhonePermission: vi.fn() } },
       { provide: UpdateApp, useValue: { downloadApp: vi.fn() } },
-      { provide: AlertProvider, useValue: { presentAlertSubmit: vi.fn() } },
-      { provide: LocalNotificationProvider, useValue: { clearNotification: vi.fn(), addLocalNotification: vi.fn(), calcDelaytime: () => 60 } },
-      {
-        provide: JPUSH,
-        useValue: new Proxy({}, { get: () => vi.fn(async () => ({ badge: 0 })) }),
-      },
+      { provide: PushService, useValue: push },
+      { provide: ClockInReminders, useValue: reminders },
     ],
   });
   // The class runs without its view: the stack element is handed in as the view would.
@@ -98,6 +101,9 @@ function setUp(options: { android?: boolean; version?: { success: boolean; data?
     usage,
     offers,
     request,
+    push,
+    reminders,
+    platform: TestBed.inject(Platform) as unknown as { pause: Subject<void>; resume: Subject<void> },
   };
 }
 
@@ -115,7 +121,6 @@ describe('AppComponent', () => {
     expect(roots).toEqual(['LoginPage']);
     expect(usage).not.toHaveBeenCalled();
     expect(localStorage.getItem('contact_cache')).toBe('null');
-    expect(storage.getLocal('canClickJpush')).toBe(false);
     expect(storage.getLocal('appVersion')).toBe('2.8.4');
     expect(storage.getLocal('deviceId')).toMatch(/^[0-9a-f-]{36}$/);
   });
@@ -218,6 +223,18 @@ describe('AppComponent', () => {
     expect(storage.getLocal('versionData')).toEqual({ version, appFile: '/a.apk' });
   });
 
+  it.each([
+    ['no data', undefined],
+    ['data that is no record', '2.9.0'],
+    ['a record without a version', { appFile: '/a.apk' }],
+  ])('on Android offers nothing for a successful version reply with %s', async (_case, data) => {
+    const { offers, storage, app } = setUp({ android: true, version: { success: true, data } });
+    await flush();
+    app.checkUpdata('2.8.4');
+    expect(offers).toEqual([]);
+    expect(storage.getLocal('versionData')).toBeNull();
+  });
+
   it('publishes "doRelocation1" on resume only while the clock-in page is on top', async () => {
     const { events, nav } = setUp();
     await flush();
@@ -230,6 +247,55 @@ describe('AppComponent', () => {
     nav.activeName.mockResolvedValue('SignPage');
     platform.resume.next();
     await flush();
+    expect(heard).toHaveBeenCalledOnce();
+  });
+
+  it('starts the push handlers and the reminders after the first root, and reschedules on a sign-in, a pause and a resume', async () => {
+    localStorage.setItem('hasLogin', 'true');
+    const { push, reminders, events, platform, app, roots } = setUp();
+    await vi.waitFor(() => expect(reminders.setLocalNotification).toHaveBeenCalledOnce());
+    expect(push.jpushInit).toHaveBeenCalledOnce();
+    expect(roots).toEqual(['WorkTabPage']);
+    events.publish(Constants.JPUSH_LOCAL_NOTIFICATION);
+    await vi.waitFor(() => expect(reminders.localNotificationInit).toHaveBeenCalledWith(1));
+    platform.pause.next();
+    expect(app.isBackGround).toBe(true);
+    await vi.waitFor(() => expect(reminders.localNotificationInit).toHaveBeenLastCalledWith(2));
+    platform.resume.next();
+    await vi.waitFor(() => expect(app.isBackGround).toBe(false));
+    await vi.waitFor(() => expect(reminders.localNotificationInit).toHaveBeenCalledTimes(3));
+    expect(reminders.localNotificationInit.mock.calls).toEqual([[1], [2], [2]]);
+  });
+
+  it.each([
+    ['"/login" while signed in', '/login', true, 'WorkTabPage'],
+    ['"/work-tab" while signed out', '/work-tab', false, 'LoginPage'],
+  ])('opens no root page above the other for %s', async (_case, path, signedIn, root) => {
+    if (signedIn) localStorage.setItem('hasLogin', 'true');
+    history.replaceState(null, '', path);
+    const { roots, pushed } = setUp();
+    await flush();
+    expect(roots).toEqual([root]);
+    expect(pushed).toEqual([]);
+  });
+
+  it('keeps a reminder tap of a cold start for the work tab until it listens, and drops it on a sign-out', async () => {
+    localStorage.setItem('hasLogin', 'true');
+    const { events } = setUp();
+    await flush();
+    const inbox = TestBed.inject(WorkTabInbox);
+    const heard = vi.fn();
+    // Nobody listens yet: the work tab is still being created.
+    events.publish(Constants.SETROOT, true, Constants.SIGNNOTIFY);
+    events.subscribe(Constants.GOSIGNPAGE, heard);
+    inbox.deliverHeld();
+    inbox.deliverHeld();
+    expect(heard).toHaveBeenCalledOnce();
+    events.unsubscribe(Constants.GOSIGNPAGE);
+    events.publish(Constants.SETROOT, true, Constants.SIGNNOTIFY);
+    events.publish(Constants.SETROOT, false);
+    events.subscribe(Constants.GOSIGNPAGE, heard);
+    inbox.deliverHeld();
     expect(heard).toHaveBeenCalledOnce();
   });
 

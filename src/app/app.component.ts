@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, EnvironmentInjector, ViewChild, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -8,16 +8,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Style } from '@capacitor/status-bar';
-import { linkByPath } from './deep-links';
-import { JPUSH } from './platform/jpush';
-import { BROWSER, CAPACITOR, KEYBOARD, SCREEN_ORIENTATION, SPLASH_SCREEN, STATUS_BAR } from './platform/plugins';
+import { CAPACITOR, KEYBOARD, SCREEN_ORIENTATION, SPLASH_SCREEN, STATUS_BAR } from './platform/plugins';
+import type { ClockInReminders } from './services/clock-in-reminders';
 import { Constants } from './services/constants';
 import { uuid } from './services/crypto';
-import { Events } from './services/events.service';
-import { AlertProvider } from './services/alert.provider';
 import { ChatSessionLauncher } from './services/chat-launcher';
 import { DeviceInfoProvider } from './services/device-info.provider';
-import { LocalNotificationProvider } from './services/local-notification.provider';
+import { isRecord } from './services/menus';
+import { Events } from './services/events.service';
 import { NativeService } from './services/native.service';
 import { NavService } from './services/nav.service';
 import { NoticeService } from './services/notice.service';
@@ -25,35 +23,25 @@ import { PermissionProvider } from './services/permission.provider';
 import { PicturePreviewProvider } from './services/picture-preview.provider';
 import { RequestService } from './services/request.service';
 import { StorageService } from './services/storage.service';
-import { UpdateApp } from './services/update-app';
+import { WorkTabInbox } from './services/work-tab-inbox';
 
 /** The pages a deep link may open while nobody is signed in. */
 const OPEN_PAGES = ['LoginPage', 'ForgetPassWordPage', 'WelcomePage'];
 
-const FORCED_SIGN_OUT: Record<string, string> = {
-  Logout: '您的账号状态发生变更，请重新登录！',
-  RoleFresh: '您的权限发生变更，请重新登录！',
-  OrgChange: '您的组织状态发生变更，请重新登录！',
-};
+/** The two roots: a deep link never opens one above the other. */
+const ROOT_PAGES = ['LoginPage', 'WorkTabPage'];
 
-/** A notification as the push service's events deliver it. */
-interface PushPayload {
-  refType?: string;
-  refId?: string;
-  optType?: string;
-  msgId?: string;
-  identifier?: string;
-  extras?: Record<string, unknown>;
-  [field: string]: unknown;
-}
-
-/** The root: one navigation stack that holds every page, the start-up, the root switch and the back button. */
+/**
+ * The root: one navigation stack that holds every page, the start-up, the root switch, the back button and
+ * the pause and resume hooks. Pushes and reminders live in their own services, loaded after the first root.
+ */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
   template: `<ion-app><ion-nav #myNav></ion-nav></ion-app>`,
 })
 export class AppComponent implements AfterViewInit {
+  private readonly injector = inject(EnvironmentInjector);
   private readonly platform = inject(Platform);
   private readonly events = inject(Events);
   private readonly storage = inject(StorageService);
@@ -61,14 +49,10 @@ export class AppComponent implements AfterViewInit {
   private readonly native = inject(NativeService);
   private readonly request = inject(RequestService);
   private readonly navService = inject(NavService);
-  private readonly localNotification = inject(LocalNotificationProvider);
-  private readonly alertProvider = inject(AlertProvider);
+  private readonly inbox = inject(WorkTabInbox);
   private readonly deviceInfo = inject(DeviceInfoProvider);
   private readonly permission = inject(PermissionProvider);
-  private readonly updateApp = inject(UpdateApp);
   private readonly chat = inject(ChatSessionLauncher);
-  private readonly browser = inject(BROWSER);
-  private readonly jpush = inject(JPUSH);
   private readonly capacitor = inject(CAPACITOR);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
@@ -89,10 +73,10 @@ export class AppComponent implements AfterViewInit {
   isBackGround = false;
   backButtonPressed = false;
   currentVertion = '';
-  offworkDays?: string[];
 
   private resolveView!: () => void;
   private readonly viewReady = new Promise<void>((resolve) => (this.resolveView = resolve));
+  private remindersLoaded?: Promise<ClockInReminders>;
 
   constructor() {
     this.hasLogin = this.storage.getLocal(Constants.HASLOGIN) === true;
@@ -120,7 +104,7 @@ export class AppComponent implements AfterViewInit {
 
   subscribePendingRequests(): void {
     this.events.subscribe(Constants.SETROOT, (flag: unknown, origin?: string) => this.switchRoot(flag === true, origin));
-    this.events.subscribe(Constants.JPUSH_LOCAL_NOTIFICATION, () => this.localNotificationInit(1));
+    this.events.subscribe(Constants.JPUSH_LOCAL_NOTIFICATION, () => this.withReminders((reminders) => reminders.localNotificationInit(1)));
     this.events.subscribe('goToLogins', () => {
       this.storage.setLocal(Constants.HASLOGIN, false);
       this.setRootPage('LoginPage');
@@ -130,10 +114,12 @@ export class AppComponent implements AfterViewInit {
   /** The root switch: the work tab for a signed-in user, else the login page. */
   private switchRoot(flag: boolean, origin?: string): void {
     this.setRootPage(flag ? 'WorkTabPage' : 'LoginPage');
+    if (!flag) this.inbox.drop();
+    // A tap on a cold start comes before the work tab listens: the inbox keeps it until then.
     if (origin === Constants.SIGNNOTIFY) {
-      this.events.publish(Constants.GOSIGNPAGE);
+      this.inbox.send(Constants.GOSIGNPAGE);
     } else if (origin === Constants.CHATNOTIFY) {
-      this.events.publish(Constants.GOCHATPAGE);
+      this.inbox.send(Constants.GOCHATPAGE);
     } else if (origin === Constants.ISFROMSTARtUP && flag && this.storage.getLocal(Constants.SHOW_CHAT) === true) {
       void this.chat.start();
     }
@@ -153,10 +139,13 @@ export class AppComponent implements AfterViewInit {
     this.navService.setRoot(name).catch((err) => console.error(`could not open ${name}`, err));
   }
 
-  /** A page named by the address opens above the root; while signed out only the open pages may. */
+  /**
+   * A page named by the address opens above the root; while signed out only the open pages may. A root
+   * page is never opened above the other root: "/login" while signed in shows the work tab.
+   */
   private openDeepLink(): void {
-    const link = linkByPath(location.pathname);
-    if (!link || link.name === this.rootPage) return;
+    const link = this.navService.linkOf(location.pathname);
+    if (!link || ROOT_PAGES.includes(link.name)) return;
     if (!this.hasLogin && !OPEN_PAGES.includes(link.name)) return;
     this.navService.push(link.name).catch((err) => console.error(`could not open ${link.name}`, err));
   }
@@ -193,19 +182,25 @@ export class AppComponent implements AfterViewInit {
     if (!this.native.isAndroid()) return;
     this.request.getAppVersion(Constants.CHECK_UPDATA_APP_ID, Constants.ENTERPRISE_CODE_HUBEI, false, false).subscribe({
       next: (res) => {
-        if (!res.success || !res.data) return;
+        // A reply without a version record offers nothing.
+        if (!res.success || !isRecord(res.data) || !res.data['version']) return;
         this.storage.setLocal(Constants.VERSION_DATA, res.data);
-        if (String(res.data.version) !== String(version)) {
+        if (String(res.data['version']) !== String(version)) {
           this.native.showUpdataAlert(
-            res.data.version,
+            String(res.data['version']),
             '取消更新将退出app',
             () => this.native.exitApp(),
-            () => this.updateApp.downloadApp(res.data.appFile),
+            () => void this.downloadApp(String(res.data['appFile'] ?? '')),
           );
         }
       },
       error: () => undefined,
     });
+  }
+
+  private async downloadApp(appFile: string): Promise<void> {
+    const { UpdateApp } = await import('./services/update-app');
+    this.injector.get(UpdateApp).downloadApp(appFile);
   }
 
   registerBackButtonAction(): void {
@@ -240,191 +235,39 @@ export class AppComponent implements AfterViewInit {
     setTimeout(() => (this.backButtonPressed = false), 2000);
   }
 
-  getUnread(): void {
-    this.request.getUnreadCount(this.username).subscribe({
-      next: (res) => {
-        if (res.success && this.native.isIos()) this.setBadges(Number(res.data) || 0);
-      },
-      error: () => undefined,
-    });
-  }
-
-  private setBadges(badge: number): void {
-    const ignore = (err: unknown) => console.warn('badge update failed', err);
-    this.jpush.setBadge({ badge }).catch(ignore);
-    this.jpush.setApplicationIconBadgeNumber({ badge }).catch(ignore);
-  }
-
   viewWillUnload(): void {
     console.log('AppComponent unloaded');
   }
 
-  // Push notifications.
-
+  /** Starts the push handlers (their code loads after the first root). */
   jpushInit(): void {
-    if (this.storage.getLocal(Constants.HASLOGIN) !== true) this.storage.setLocal('canClickJpush', false);
-    if (!this.native.isMobile()) return;
-    this.jpush.init().catch((err) => console.warn('push service start failed', err));
-    this.setBadges(0);
-    this.jpush.setDebugMode({ enable: true }).catch(() => undefined);
-    const receive = (event: Event) => this.jpushReceiveNotification(AppComponent.payloadOf(event));
-    document.addEventListener(Constants.JPUSH_RECEIVE, receive, false);
-    document.addEventListener(Constants.BACKGROUND_RECEIVE, receive, false);
-    document.addEventListener(Constants.JPUSH_LOCAL_RECEIVE_IOS10, receive, false);
-    document.addEventListener(Constants.JPUSH_OPEN, (event) => this.jpushOpenNotification(AppComponent.payloadOf(event)), false);
+    import('./services/push.service')
+      .then(({ PushService }) => this.injector.get(PushService).jpushInit())
+      .catch((err) => console.error('push handlers failed to start', err));
   }
 
-  private static payloadOf(event: Event): PushPayload {
-    const detail = (event as CustomEvent).detail;
-    return detail && typeof detail === 'object' ? (detail as PushPayload) : {};
-  }
-
-  jpushReceiveNotification(payload: PushPayload): void {
-    this.events.publish('refreshMsgCount');
-    const ios = this.native.isIos();
-    const extras = payload.extras ?? {};
-    const refType = ios ? payload.refType : (extras['refType'] as string | undefined);
-    const identifier = ios ? payload.identifier : undefined;
-    const androidId = ios ? undefined : Number(extras['cn.jpush.android.NOTIFICATION_ID']);
-    if (identifier === '1' || identifier === '2') {
-      this.localNotification.addLocalNotification(86400, Number(identifier));
-    } else if (androidId === 1 || androidId === 2) {
-      this.localNotification.addLocalNotification(86400, androidId);
-    }
-    const text = refType ? FORCED_SIGN_OUT[refType] : undefined;
-    if (text) this.presentSignOutAlert(text);
-  }
-
-  private presentSignOutAlert(text: string): void {
-    this.alertProvider.presentAlertSubmit('提示', text, '确定', () => this.logoutPublish());
-  }
-
-  logoutPublish(): void {
-    this.storage.setLocal(Constants.HASLOGIN, false);
-    this.events.publish(Constants.SETROOT, false);
-    this.setBadges(0);
-    this.jpush
-      .cleanTags({ sequence: 1 })
-      .then((result) => console.log('push tags cleaned', result))
-      .catch((err) => console.log('push tags not cleaned', err));
-  }
-
-  jpushOpenNotification(payload: PushPayload): void {
-    const ios = this.native.isIos();
-    const extras = payload.extras ?? {};
-    const field = (name: string): string | undefined =>
-      (ios ? (payload[name] ?? (name === 'refType' ? extras[name] : undefined)) : extras[name]) as string | undefined;
-    const refType = field('refType');
-    const refId = field('refId');
-    const optType = field('optType');
-    const msgId = field('msgId');
-
-    if (refType === Constants.SIGNNOTIFY) {
-      if (this.storage.getLocal(Constants.HASLOGIN) === true) {
-        this.events.publish(Constants.SETROOT, true, Constants.SIGNNOTIFY);
-      }
-      if (ios) {
-        this.jpush
-          .getApplicationIconBadgeNumber()
-          .then(({ badge }) => this.jpush.setApplicationIconBadgeNumber({ badge: badge - 1 }))
-          .catch(() => undefined);
-      }
-      return;
-    }
-    if (refType === Constants.CHATNOTIFY) {
-      if (ios) {
-        this.jpush.clearAllLocalNotifications().catch(() => undefined);
-        this.getUnread();
-      }
-      if (this.storage.getLocal(Constants.HASLOGIN) === true) {
-        this.events.publish(Constants.SETROOT, true, Constants.CHATNOTIFY);
-      }
-      return;
-    }
-    this.hasLogin = this.storage.getLocal(Constants.HASLOGIN) === true;
-    this.request.markMsgRead(msgId ?? '', this.username).subscribe({
-      next: (res) => {
-        if (!res.success) return;
-        this.events.publish('refreshMsgCount');
-        if (optType === Constants.NOTIFY || refType === 'Logout') {
-          this.setBadges(0);
-          return;
-        }
-        if (refType !== 'addVersion' && this.hasLogin) {
-          if (this.storage.getLocal('canClickJpush') === true) this.events.publish(Constants.PUSH_ROUTER, refType, refId);
-          return;
-        }
-        if (ios) this.openStorePage();
-      },
-      error: () => undefined,
-    });
-  }
-
-  private openStorePage(): void {
-    this.browser.open({ url: Constants.APP_STORE }).catch((err) => console.warn('store page failed', err));
-  }
-
-  // Clock-in reminders.
-
+  /** Schedules the reminders and hooks pause and resume, which schedule them again from the stored hours. */
   setLocalNotification(): void {
-    const stored = this.storage.getLocal(Constants.OFFWORKDAYS);
-    if (Array.isArray(stored)) {
-      this.offworkDays = stored;
-      this.localNotificationInit(1);
-    } else {
-      this.request.getOffWorkDays().subscribe({
-        next: (res) => {
-          if (!res.success || !Array.isArray(res.data)) return;
-          this.storage.setLocal(Constants.OFFWORKDAYS, res.data);
-          this.offworkDays = res.data;
-          this.localNotificationInit(1);
-        },
-        error: () => undefined,
-      });
-    }
+    this.withReminders((reminders) => reminders.setLocalNotification());
     this.platform.pause.subscribe(() => {
-      this.localNotificationInit(2);
+      this.withReminders((reminders) => reminders.localNotificationInit(2));
       this.isBackGround = true;
     });
     this.platform.resume.subscribe(() => {
       void this.navService.activeName().then((name) => {
         if (name === 'SignPage') this.events.publish('doRelocation1');
         this.isBackGround = false;
-        this.localNotificationInit(2);
+        this.withReminders((reminders) => reminders.localNotificationInit(2));
       });
     });
   }
 
-  /** Clears and schedules both reminders: mode 1 asks the server for the work hours, mode 2 uses the stored ones. */
-  localNotificationInit(mode = 1): void {
-    this.localNotification.clearNotification();
-    const userId = this.storage.getLocal(Constants.USERID);
-    if (!userId || !this.storage.getLocal(Constants.HASLOGIN)) return;
-    const schedule = (start: string, end: string) => {
-      const days = this.offworkDays;
-      if (!days) return false;
-      this.localNotification.addLocalNotification(this.localNotification.calcDelaytime(days, start), 1);
-      this.localNotification.addLocalNotification(this.localNotification.calcDelaytime(days, end, 2), 2);
-      return true;
-    };
-    if (mode === 2) {
-      const start = this.storage.getLocal(Constants.AT_WORK_TIME);
-      const end = this.storage.getLocal(Constants.OUT_WORK_TIME);
-      if (start && end) schedule(start, end);
-      return;
-    }
-    this.request.getSignCondition(userId, '2018-01-01', false, false).subscribe({
-      next: (res) => {
-        if (!res.success) {
-          this.notice.showToast('未设置考勤时间，无法执行打卡提醒');
-          return;
-        }
-        if (schedule(res.data?.start, res.data?.end)) {
-          this.storage.setLocal(Constants.AT_WORK_TIME, res.data?.start);
-          this.storage.setLocal(Constants.OUT_WORK_TIME, res.data?.end);
-        }
-      },
-      error: () => undefined,
+  /** Runs a step of the reminder scheduling, whose code is loaded on first use. */
+  private withReminders(step: (reminders: ClockInReminders) => void): void {
+    this.remindersLoaded ??= import('./services/clock-in-reminders').then(({ ClockInReminders }) => this.injector.get(ClockInReminders));
+    this.remindersLoaded.then(step).catch((err) => {
+      this.remindersLoaded = undefined;
+      console.error('clock-in reminders unavailable', err);
     });
   }
 }

@@ -1,5 +1,13 @@
 import { reflectComponentType } from '@angular/core';
-import { DEEP_LINKS, UNLINKED_PAGES, linkByName, linkByPath, pageByName, segmentOf } from './deep-links';
+import { DEEP_LINKS, PAGES, UNLINKED_PAGES, segmentOf } from './deep-links';
+import * as table from './services/page-table';
+
+const linkByName = (name: string) => table.linkByName(PAGES, name);
+const linkByPath = (path: string) => table.linkByPath(PAGES, path);
+const pageByName = (name: string) => table.pageByName(PAGES, name);
+
+// Loading every page's code takes a few seconds when the whole suite runs at once.
+const LOADING_ALL_PAGES_MS = 30000;
 
 describe('deep links', () => {
   it.each([
@@ -31,11 +39,11 @@ describe('deep links', () => {
       expect(UNLINKED_PAGES).toContain(page);
       expect(reflectComponentType(await page!.load())?.selector).toBe('page-' + segmentOf(name));
     }
-  });
+  }, LOADING_ALL_PAGES_MS);
 
   it('loads for each link the page whose selector is "page-" and its segment', async () => {
     for (const link of DEEP_LINKS) expect(reflectComponentType(await link.load())?.selector).toBe('page-' + link.segment);
-  });
+  }, LOADING_ALL_PAGES_MS);
 
   it('finds no page for the bare root or an unknown path', () => {
     expect(linkByPath('/')).toBeUndefined();

@@ -1,12 +1,8 @@
 import type { Type } from '@angular/core';
 import { BUILD_SETTINGS } from '../environments/build-settings';
+import type { DeepLink, PageLoader, PageTable } from './services/page-table';
 
-/** One page loaded on demand: its class name, its URL segment and its loader. */
-export interface DeepLink {
-  readonly name: string;
-  readonly segment: string;
-  readonly load: () => Promise<Type<unknown>>;
-}
+export type { DeepLink, PageLoader } from './services/page-table';
 
 /** The segment of a page: its name without "Page", split before each capital letter, lower case, joined by "-". */
 export function segmentOf(name: string): string {
@@ -14,12 +10,6 @@ export function segmentOf(name: string): string {
     .replace(/Page$/, '')
     .replace(/(?!^)([A-Z])/g, '-$1')
     .toLowerCase();
-}
-
-/** A page that has no URL segment. */
-export interface PageLoader {
-  readonly name: string;
-  readonly load: () => Promise<Type<unknown>>;
 }
 
 function link(name: string, load: () => Promise<Type<unknown>>): DeepLink {
@@ -108,17 +98,5 @@ export const DEV_LINKS: readonly DeepLink[] = [
 // Builds for the real back-end environments leave the development pages unreachable.
 const ALL_LINKS: readonly DeepLink[] = BUILD_SETTINGS.ENVIRONMENT === 'dev' ? [...DEEP_LINKS, ...DEV_LINKS] : DEEP_LINKS;
 
-/** The loader of any page, linked or not. */
-export function pageByName(name: string): PageLoader | undefined {
-  return ALL_LINKS.find((entry) => entry.name === name) ?? UNLINKED_PAGES.find((entry) => entry.name === name);
-}
-
-export function linkByName(name: string): DeepLink | undefined {
-  return ALL_LINKS.find((entry) => entry.name === name);
-}
-
-/** The page a location path names ("/login", "/work-tab/"), if any. */
-export function linkByPath(path: string): DeepLink | undefined {
-  const segment = path.replace(/^\/+|\/+$/g, '');
-  return segment ? ALL_LINKS.find((entry) => entry.segment === segment) : undefined;
-}
+/** The table the navigation service is given at start-up. */
+export const PAGES: PageTable = { links: ALL_LINKS, unlinked: UNLINKED_PAGES };

@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
 import { ApplyStatusPipe } from './apply-status.pipe';
 import { ApplyTypePipe } from './apply-type.pipe';
 import { KeywordPipe } from './keyword.pipe';
@@ -159,7 +160,7 @@ describe('KeywordPipe', () => {
     const spans = p.querySelectorAll('span');
     expect(spans).toHaveLength(1);
     expect(spans[0].textContent).toBe('合同');
-    expect(spans[0].getAttribute('style')).toBe('color: #ff2424;');
+    expect(spans[0].className).toBe('keyword-mark');
     expect(p.textContent).toBe('合同审批与合同归档');
     expect(p.innerHTML.startsWith('<span')).toBe(true);
   });
@@ -194,6 +195,16 @@ describe('KeywordPipe', () => {
     expect(p.querySelector('b')).toBeNull();
     expect(p.querySelector('span')!.textContent).toBe('A<B>');
     expect(p.textContent).toBe('<img src=x onerror=alert(1)> A<B>');
+  });
+
+  it('gives markup text to the binding, which the sanitiser checks, and never bypasses it', () => {
+    const sanitizer = TestBed.inject(DomSanitizer);
+    const bypass = vi.spyOn(sanitizer, 'bypassSecurityTrustHtml');
+    const result = new KeywordPipe().transform('年度报告', '报告');
+    expect(result).toBe('年度<span class="keyword-mark">报告</span>');
+    const p = render('<a href="javascript:alert(1)">年度报告</a>', '报告');
+    expect(p.querySelector('a')).toBeNull();
+    expect(bypass).not.toHaveBeenCalled();
   });
 
   it('takes regular-expression characters in the keyword literally', () => {

@@ -1,5 +1,4 @@
-import { Pipe, PipeTransform, inject } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { Pipe, PipeTransform } from '@angular/core';
 
 const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
@@ -11,21 +10,22 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** The style class of the marked keyword (red, in the global styles). */
+export const KEYWORD_CLASS = 'keyword-mark';
+
 /**
- * Highlights the first place of a keyword in a text, ignoring letter case, for an [innerHTML] binding.
- * The text and the keyword are escaped, so the highlighting span is the only markup.
+ * Marks the first place of a keyword in a text, ignoring letter case, as markup text for an [innerHTML]
+ * binding, which passes it through the sanitiser. The text and the keyword are escaped, so the marking
+ * span is the only markup.
  */
 @Pipe({ name: 'keyword' })
 export class KeywordPipe implements PipeTransform {
-  private readonly sanitizer = inject(DomSanitizer);
-
-  transform(text: string | null | undefined, keyword?: string | null): SafeHtml | undefined {
+  transform(text: string | null | undefined, keyword?: string | null): string | undefined {
     if (!text) return undefined;
     const match = keyword ? new RegExp(escapeRegExp(keyword), 'iu').exec(text) : null;
-    if (!match || !keyword) return this.sanitizer.bypassSecurityTrustHtml(escapeHtml(text));
+    if (!match || !keyword) return escapeHtml(text);
     const before = text.slice(0, match.index);
     const after = text.slice(match.index + match[0].length);
-    const marked = `<span style="color: #ff2424;">${escapeHtml(keyword)}</span>`;
-    return this.sanitizer.bypassSecurityTrustHtml(escapeHtml(before) + marked + escapeHtml(after));
+    return `${escapeHtml(before)}<span class="${KEYWORD_CLASS}">${escapeHtml(keyword)}</span>${escapeHtml(after)}`;
   }
 }

@@ -263,8 +263,16 @@ describe('AlertProvider payment sheets', () => {
     expect(first).not.toHaveBeenCalled();
   });
 
-  it('dismissing before any sheet was presented does nothing', () => {
-    const { provider } = setUp();
-    expect(() => provider.dismissActionSheet()).not.toThrow();
+  it('dismissing before any sheet was presented closes nothing, not even a sheet presented afterwards', async () => {
+    const { provider, overlays } = setUp();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    provider.dismissActionSheet();
+    expect(provider.actionSheet).toBeUndefined();
+    provider.presentPayActionSheet(vi.fn(), vi.fn(), vi.fn(), vi.fn());
+    await settle();
+    expect(provider.actionSheet).toBe(overlays[0]);
+    expect(overlays[0].dismiss).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });

@@ -116,6 +116,9 @@ export class Constants {
   static readonly PUSH_TAGS = 'qklz';
   static readonly CHAT = 'chat';
 
+  /** Every password a user sets: 8 to 20 letters or digits. */
+  static readonly PASSWORD = /^[0-9A-Za-z]{8,20}$/;
+
   // Numbers.
   static readonly PAGESIZE = 8;
   /** Instant-message idle time in seconds. */

@@ -6,8 +6,10 @@ import { map } from 'rxjs';
 import devSettings from '../../../dev-backend/dev-settings.json';
 import { NATIVE_HTTP } from '../platform/plugins';
 import { HttpService, TransportFailure, WEB_REQUEST_TIMEOUT, parseEnvelope } from './http.service';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { NativeService } from './native.service';
 import { NoticeService } from './notice.service';
+import { OneLoading } from './one-loading';
 
 const NOW = 1767225600000; // 2026-01-01T00:00:00Z
 
@@ -273,14 +275,60 @@ describe('HttpService', () => {
     expect(events).toEqual(['showLoading', 'hideLoading', 'toast:请求超时，请检查网络', 'failure']);
   });
 
-  it('shares one indicator between overlapping requests', () => {
+  /** The request layer's indicator as it runs: one at a time, over a controller that records its elements. */
+  function realIndicator() {
+    const created: { dismissed: boolean }[] = [];
+    const loadingCtrl = {
+      create: async () => {
+        const element = { dismissed: false, present: async () => undefined, dismiss: async () => ((element.dismissed = true), true) };
+        created.push(element);
+        return element;
+      },
+    };
+    const indicator = new OneLoading(loadingCtrl as unknown as LoadingController, '加载中…');
+    native.showLoading.mockImplementation(() => indicator.show());
+    native.hideLoading.mockImplementation(() => indicator.hide());
+    const shown = () => created.filter((element) => !element.dismissed).length;
+    return { created, shown };
+  }
+
+  it('shares one indicator between overlapping requests and hides it at the first reply', async () => {
+    const { created, shown } = realIndicator();
     send();
     send();
+    await flush();
+    expect(created).toHaveLength(1);
+    expect(shown()).toBe(1);
     const [first, second] = http.match(() => true);
     first.flush({ success: true });
+    await flush();
+    expect(shown()).toBe(0);
     second.flush({ success: true });
-    expect(native.showLoading).toHaveBeenCalledTimes(2);
-    expect(native.hideLoading).toHaveBeenCalledTimes(2);
+    await flush();
+    expect(created).toHaveLength(1);
+    expect(shown()).toBe(0);
+  });
+
+  it('hides the indicator of a request cancelled before its reply, and calls none of its handlers', async () => {
+    const { created, shown } = realIndicator();
+    const seen = vi.fn();
+    const subscription = service.postFormData('http://oa.test/coaserver/rest/oa/v1/20', {}).subscribe({ next: seen, error: seen });
+    await flush();
+    expect(shown()).toBe(1);
+    const req = http.expectOne(() => true);
+    subscription.unsubscribe();
+    await flush();
+    expect(req.cancelled).toBe(true);
+    expect(created).toHaveLength(1);
+    expect(shown()).toBe(0);
+    expect(seen).not.toHaveBeenCalled();
+  });
+
+  it('leaves the indicator alone when a request that already had its reply is unsubscribed', () => {
+    const subscription = service.postFormData('http://oa.test/coaserver/rest/oa/v1/20', {}).subscribe();
+    http.expectOne(() => true).flush({ success: true });
+    subscription.unsubscribe();
+    expect(native.hideLoading).toHaveBeenCalledOnce();
   });
 
   it('derives the gateway method from the path after "api/"', async () => {
@@ -288,6 +336,75 @@ describe('HttpService', () => {
     service.postRequest('https://gw.test/api/zrv/sign/data01/jl09', fields).subscribe();
     await vi.waitFor(() => http.expectOne('https://gw.test/api/zrv/sign/data01/jl09'));
     expect(fields['method']).toBe('zrv.sign.data01.jl09');
+  });
+});
+
+describe('HttpService gateway post on iOS', () => {
+  const GATEWAY = 'https://gw.test/api/zrv/sign/data01/jl09';
+
+  function setUp(post: () => Promise<{ status: number; data: unknown }>) {
+    const order: string[] = [];
+    const notice = {
+      showLoading: vi.fn(() => order.push('showLoading')),
+      hideLoading: vi.fn(() => order.push('hideLoading')),
+      showToast: vi.fn((text: string) => order.push(`toast:${text}`)),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        {
+          provide: NativeService,
+          useValue: { isIos: () => true, isConnecting: () => true, showToast: (text: string) => order.push(`toast:${text}`) },
+        },
+        { provide: NoticeService, useValue: notice },
+        { provide: AlertController, useValue: { create: vi.fn() } },
+        { provide: NATIVE_HTTP, useValue: { post: vi.fn(post) } },
+      ],
+    });
+    const service = TestBed.inject(HttpService);
+    const seen: { reply?: unknown; failure?: TransportFailure } = {};
+    const subscription = service.postRequest(GATEWAY, { qrCode: ['1'] }).pipe(map(parseEnvelope)).subscribe({
+      next: (envelope) => {
+        order.push('handler');
+        seen.reply = envelope;
+      },
+      error: (failure: TransportFailure) => {
+        order.push('failure');
+        seen.failure = failure;
+      },
+    });
+    return { order, seen, notice, subscription, post: TestBed.inject(NATIVE_HTTP).post as ReturnType<typeof vi.fn> };
+  }
+
+  it.each([
+    ['a 500 status', async () => ({ status: 500, data: '' }), 500, '请求失败，服务器出错，请稍后再试'],
+    ['a 404 status', async () => ({ status: 404, data: '' }), 404, '请求失败，未找到请求地址'],
+    ['a failed connection', () => Promise.reject(new Error('connection refused')), 0, '请求失败，请求响应出错'],
+    ['a time-out', () => Promise.reject(new Error('The request timed out.')), 0, '请求超时，请检查网络'],
+  ])('toasts %s, then hands the failure to the caller', async (_case, post, status, toast) => {
+    const { order, seen } = setUp(post);
+    await vi.waitFor(() => expect(seen.failure).toBeDefined());
+    expect(seen.failure?.status).toBe(status);
+    expect(order).toEqual(['showLoading', 'hideLoading', `toast:${toast}`, 'failure']);
+  });
+
+  it('delivers a good reply to the handler', async () => {
+    const { order, seen } = setUp(async () => ({ status: 200, data: { success: true, code: '0000' } }));
+    await vi.waitFor(() => expect(seen.reply).toBeDefined());
+    expect(seen.reply).toEqual({ success: true, code: '0000' });
+    expect(order).toEqual(['showLoading', 'hideLoading', 'handler']);
+  });
+
+  it('hides its indicator when cancelled before the reply', async () => {
+    let answer!: (reply: { status: number; data: unknown }) => void;
+    const { order, subscription, post } = setUp(() => new Promise((resolve) => (answer = resolve)));
+    await vi.waitFor(() => expect(post).toHaveBeenCalled());
+    subscription.unsubscribe();
+    expect(order).toEqual(['showLoading', 'hideLoading']);
+    answer({ status: 200, data: { success: true } });
+    await new Promise((done) => setTimeout(done, 0));
+    expect(order).toEqual(['showLoading', 'hideLoading']);
   });
 });
 

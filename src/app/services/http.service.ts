@@ -145,6 +145,8 @@ export class HttpService {
   request(url: string, options: RequestOptions, showError = true, withLoading = true): Observable<RawReply> {
     return new Observable<RawReply>((subscriber) => {
       if (withLoading) this.native.showLoading();
+      // Until the reply or the failure report, a cancelled request still has its indicator to hide.
+      let pending = withLoading;
       logRequest('请求前', url, options);
       const target = options.query ? `${url}?${options.query}` : url;
       const subscription = this.http
@@ -157,6 +159,7 @@ export class HttpService {
         .pipe(timeout(this.webTimeout))
         .subscribe({
           next: (response) => {
+            pending = false;
             if (withLoading) this.native.hideLoading();
             const body = response.body ?? '';
             logRequest('请求成功', url, body);
@@ -170,6 +173,7 @@ export class HttpService {
             }
           },
           error: (err: unknown) => {
+            pending = false;
             const failure = toFailure(err);
             if (showError) {
               this.requestFailed(url, options, failure).finally(() => subscriber.error(failure));
@@ -179,7 +183,10 @@ export class HttpService {
             }
           },
         });
-      return () => subscription.unsubscribe();
+      return () => {
+        subscription.unsubscribe();
+        if (pending) this.native.hideLoading();
+      };
     });
   }
 
@@ -214,9 +221,18 @@ export class HttpService {
     return signed.pipe(switchMap((body) => this.nativePost(url, body, withLoading, hideOnSuccess)));
   }
 
+  /**
+   * The gateway post through the native HTTP client: failures are toasted, then handed to the caller's
+   * failure handler; a non-2xx status is a failure too.
+   */
   private nativePost(url: string, body: string, withLoading: boolean, hideOnSuccess: boolean): Observable<RawReply> {
     return new Observable<RawReply>((subscriber) => {
       if (withLoading) this.notice.showLoading('加载中...');
+      let pending = withLoading;
+      const fail = (failure: TransportFailure) => {
+        this.handleError(failure);
+        subscriber.error(failure);
+      };
       this.nativeHttp
         .post({
           url,
@@ -226,9 +242,10 @@ export class HttpService {
           readTimeout: Constants.HTTP_TIMEOUT,
         })
         .then((response) => {
+          if (subscriber.closed) return;
+          pending = false;
           if (response.status < 200 || response.status >= 300) {
-            this.notice.hideLoading();
-            this.handleError({ status: response.status, body: response.data, name: 'HttpError' });
+            fail({ status: response.status, body: response.data, name: 'HttpError' });
             return;
           }
           if (hideOnSuccess) this.notice.hideLoading();
@@ -241,9 +258,13 @@ export class HttpService {
           subscriber.next({ status: response.status, body: text });
         })
         .catch((err: unknown) => {
-          this.notice.hideLoading();
-          this.handleError(HttpService.nativeFailure(err));
+          if (subscriber.closed) return;
+          pending = false;
+          fail(HttpService.nativeFailure(err));
         });
+      return () => {
+        if (pending) this.notice.hideLoading();
+      };
     });
   }
 

@@ -6,33 +6,24 @@ import { Utils } from './utils';
 
 const localDate = (date: Date) => Utils.dateFormat(date, 'yyyy-MM-dd');
 
-/** The two daily clock-in reminders, as local notifications of the push service. */
+/** The two daily clock-in reminders, as local notifications of the push layer. */
 @Injectable({ providedIn: 'root' })
 export class LocalNotificationProvider {
   private readonly jpush = inject(JPUSH);
   private readonly platform = inject(Platform);
 
-  /** Schedules the reminder of the kind (1 work start, 2 work end) to fire after the delay in seconds. */
-  addLocalNotification(delay: number | false, kind = 1): void {
+  /**
+   * Schedules the reminder of the kind (1 work start, 2 work end) to fire after the delay in seconds;
+   * false, 0, a negative delay or no number schedules nothing. It replaces the one of its kind.
+   */
+  addLocalNotification(delay: number | false | undefined, kind = 1): void {
     if (typeof delay !== 'number' || !(delay > 0)) return;
     const content = kind === 1 ? Constants.AT_WORK : Constants.OUT_WORK;
     const id = kind === 1 ? 1 : 2;
+    const extras = { refType: Constants.SIGNNOTIFY };
     const scheduled = this.platform.is('ios')
-      ? this.jpush.addLocalNotificationForIOS({
-          id,
-          delay,
-          content,
-          badge: -1,
-          extras: { identifier: String(id), refType: Constants.SIGNNOTIFY },
-        })
-      : this.jpush.addLocalNotification({
-          builderId: 0,
-          content,
-          title: '',
-          id,
-          fireTime: delay * 1000,
-          extras: { refType: Constants.SIGNNOTIFY },
-        });
+      ? this.jpush.addLocalNotificationForIOS({ delaySeconds: delay, content, badge: -1, identifier: String(id), extras })
+      : this.jpush.addLocalNotification({ builderId: 0, content, title: '', id, delayMs: delay * 1000, extras });
     scheduled.then(() => console.log('增加本地通知成功')).catch((err) => console.warn('local notification failed', err));
   }
 

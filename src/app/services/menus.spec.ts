@@ -57,6 +57,7 @@ describe('menu build', () => {
     ['a missing pid', undefined],
     ['a null pid', null],
     ['a pid of 0', 0],
+    ['a pid of "0"', '0'],
   ])('makes no group of a group node with %s', (_case, pid) => {
     const menus = buildMenus([node('g', pid, '00', 'oa', 1), node('e', 'g', '01', 'sign', 1)]);
     expect(menus).toEqual([]);

@@ -1,5 +1,5 @@
 import { Constants } from './constants';
-import type { PermissionEntry } from './models';
+import type { PermissionEntry, UserInfo } from './models';
 
 /** Removes, in place, every entry whose key is not one of the permission keys the app knows. */
 export function keepKnownPermissions<T extends { url?: unknown }>(list: T[]): T[] {
@@ -33,6 +33,11 @@ export function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
+/** A parent id that is present, not empty and not 0 (the number or its text). */
+function hasParent(pid: unknown): boolean {
+  return pid !== undefined && pid !== null && pid !== '' && String(pid) !== '0';
+}
+
 export type MenuGroup = PermissionEntry & { quick: PermissionEntry[] };
 
 /** The stored menus: the groups of the list, each with its entries, both in ascending `sort`. */
@@ -40,7 +45,7 @@ export function buildMenus(list: PermissionEntry[]): MenuGroup[] {
   const groups: PermissionEntry[] = [];
   const entries: PermissionEntry[] = [];
   for (const node of list) {
-    if (node.type === '00' && node.pid !== undefined && node.pid !== null && node.pid !== '' && node.pid !== 0 && node.url !== Constants.CHAT) {
+    if (node.type === '00' && hasParent(node.pid) && node.url !== Constants.CHAT) {
       groups.push(node);
     } else if (node.type === '01') {
       entries.push(node);
@@ -60,4 +65,25 @@ export function parseJsonText<T = unknown>(data: unknown): T | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** A reply's record: a JSON object, not a list. */
+export function isRecord(value: unknown): value is Record<string, any> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The stored user record as the pages hand it to the router: an empty record when none is stored. */
+export function userRecordOf(stored: unknown): UserInfo {
+  const user = (isRecord(stored) ? stored : { id: '', username: '', name: '', entId: '', orgId: '' }) as UserInfo;
+  if (!Array.isArray(user.permission)) user.permission = [];
+  return user;
+}
+
+/** The stored menu groups, each with a list of entries; anything else stored there is left out. */
+export function storedMenus(stored: unknown): MenuGroup[] {
+  if (!Array.isArray(stored)) return [];
+  return stored.filter(isRecord).map((group) => ({
+    ...(group as PermissionEntry),
+    quick: Array.isArray(group['quick']) ? group['quick'].filter(isRecord) : [],
+  })) as MenuGroup[];
 }

@@ -104,18 +104,22 @@ describe('MobsmsProvider', () => {
   ])('on a failed check %j hides the page indicator, toasts %s and does not call back', async (failure, text) => {
     const { sms, notice, toasts } = setUp({ verifyCode: async () => Promise.reject(failure) });
     const onResult = vi.fn();
-    sms.SubmitVerifyCode(onResult, '123456');
+    const onFailure = vi.fn();
+    sms.SubmitVerifyCode(onResult, '123456', onFailure);
     await settle();
     expect(onResult).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledTimes(1);
     expect(notice.hideLoading).toHaveBeenCalled();
     expect(toasts).toEqual([text]);
   });
 
   it('ends the wait when there is no SDK to check the code', async () => {
     const { sms, notice, toasts } = setUp({ init: async () => Promise.reject(new Error('not implemented')) });
-    sms.SubmitVerifyCode(vi.fn(), '123456');
+    const onFailure = vi.fn();
+    sms.SubmitVerifyCode(vi.fn(), '123456', onFailure);
     await settle();
     expect(notice.hideLoading).toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['短信验证服务不可用']);
   });
 });

@@ -81,14 +81,18 @@ export class MobsmsProvider {
     });
   }
 
-  /** Has the SDK check the code against the one it sent last and calls back with its result. */
-  SubmitVerifyCode(onResult: (result: SmsResult) => void, code: string): void {
+  /**
+   * Has the SDK check the code against the one it sent last and calls back with its result. When the check
+   * itself fails, the indicator is hidden, the failure toasted, and `onFailure` told instead.
+   */
+  SubmitVerifyCode(onResult: (result: SmsResult) => void, code: string, onFailure?: () => void): void {
     void this.whenReady().then((available) => {
       if (!available) {
         // Nothing would call back: end the caller's wait instead of leaving its indicator up.
         console.log('SMS SDK unavailable: the code cannot be checked');
         this.notice.hideLoading();
         this.notice.showToast(SDK_MISSING);
+        onFailure?.();
         return;
       }
       this.sdk.verifyCode({ code }).then(
@@ -100,6 +104,7 @@ export class MobsmsProvider {
           console.log('SMS code check failed', err?.status, err?.message);
           this.notice.hideLoading();
           this.notice.showToast(MobsmsProvider.getMsgByStatusCode(err?.status, 2));
+          onFailure?.();
         },
       );
     });

@@ -80,5 +80,17 @@ export interface Advert {
   releaseTime?: unknown;
 }
 
+/** One message of the message centre; it refers to an application or a notice as a push does. */
+export interface MessageItem {
+  id: string;
+  title?: string;
+  content?: string;
+  sendTime?: string;
+  /** "0" unread, "1" read. */
+  isRead?: string;
+  refType?: string;
+  refId?: string;
+}
+
 /** One row of a list of applications, as the server sends it. */
 export type ApplyListRow = Record<string, unknown>;

@@ -1,4 +1,27 @@
+import { TestBed } from '@angular/core/testing';
 import { NavService } from './nav.service';
+import { PAGE_TABLE, type PageTable } from './page-table';
+
+class WorkTabPage {}
+class ForgetPassWordPage {}
+class LoginPage {}
+class SignPage {}
+
+/** Pages whose code loads with a delay: the larger the page, the later. */
+const TABLE: PageTable = {
+  links: [
+    { name: 'WorkTabPage', segment: 'work-tab', load: () => new Promise((done) => setTimeout(() => done(WorkTabPage), 20)) },
+    { name: 'ForgetPassWordPage', segment: 'forget-pass-word', load: async () => ForgetPassWordPage },
+    { name: 'LoginPage', segment: 'login', load: async () => LoginPage },
+    { name: 'SignPage', segment: 'sign', load: async () => SignPage },
+  ],
+  unlinked: [],
+};
+
+function navService(table: PageTable = TABLE): NavService {
+  TestBed.configureTestingModule({ providers: [{ provide: PAGE_TABLE, useValue: table }] });
+  return TestBed.inject(NavService);
+}
 
 function fakeStack() {
   const calls: string[] = [];
@@ -19,7 +42,7 @@ function fakeStack() {
 
 describe('NavService', () => {
   it('applies stack changes in the order they were asked for, whichever page loads first', async () => {
-    const nav = new NavService();
+    const nav = navService();
     const { element, calls } = fakeStack();
     nav.attach(element as unknown as HTMLIonNavElement);
     // The work tab's code is larger than the recovery page's; its root must still come first.
@@ -31,7 +54,7 @@ describe('NavService', () => {
   });
 
   it('goes on with later changes after one fails', async () => {
-    const nav = new NavService();
+    const nav = navService();
     const { element, calls } = fakeStack();
     nav.attach(element as unknown as HTMLIonNavElement);
     await expect(nav.push('NoSuchPage')).rejects.toThrow('no page named NoSuchPage');
@@ -39,8 +62,19 @@ describe('NavService', () => {
     expect(calls).toEqual(['push:LoginPage']);
   });
 
+  it('opens pages only through the table it was given', async () => {
+    const nav = navService({ links: [], unlinked: [{ name: 'OaPage', load: async () => LoginPage }] });
+    const { element, calls } = fakeStack();
+    nav.attach(element as unknown as HTMLIonNavElement);
+    await nav.push('OaPage', { quicks: [] });
+    await expect(nav.push('WorkTabPage')).rejects.toThrow('no page named WorkTabPage');
+    expect(calls).toEqual(['push:LoginPage']);
+    expect(element.push).toHaveBeenCalledWith(LoginPage, { quicks: [] });
+    expect(nav.linkOf('/oa')).toBeUndefined();
+  });
+
   it('removes the page of an element, or the one below it, once earlier changes are done', async () => {
-    const nav = new NavService();
+    const nav = navService();
     const { element, calls } = fakeStack();
     const views = [{ element: document.createElement('page-work-tab') }, { element: document.createElement('page-sign') }];
     const newer = document.createElement('page-sign');

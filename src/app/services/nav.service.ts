@@ -1,5 +1,5 @@
-import { Injectable, Type } from '@angular/core';
-import { linkByName, pageByName } from '../deep-links';
+import { Injectable, Type, inject } from '@angular/core';
+import { type DeepLink, PAGE_TABLE, linkByName, linkByPath, pageByName } from './page-table';
 
 /** The page on top of the stack. */
 export interface ActivePage {
@@ -12,6 +12,8 @@ export interface ActivePage {
 /** The one navigation stack of the application, owned by the root component; pages are opened by name. */
 @Injectable({ providedIn: 'root' })
 export class NavService {
+  /** The deep-link table given at start-up: the only road from here to the pages. */
+  private readonly pages = inject(PAGE_TABLE);
   private nav?: HTMLIonNavElement;
   private readonly names = new Map<unknown, string>();
   private queue: Promise<unknown> = Promise.resolve();
@@ -28,7 +30,7 @@ export class NavService {
 
   /** Loads the page's code; the class is remembered under its name. */
   async load(name: string): Promise<Type<unknown>> {
-    const entry = pageByName(name);
+    const entry = pageByName(this.pages, name);
     if (!entry) throw new Error(`no page named ${name}`);
     const component = await entry.load();
     this.names.set(component, name);
@@ -86,6 +88,11 @@ export class NavService {
     return { name: this.names.get(view.component), component: view.component, params: view.params, element: view.element };
   }
 
+  /** The linked page a location path names ("/login"), if any. */
+  linkOf(path: string): DeepLink | undefined {
+    return linkByPath(this.pages, path);
+  }
+
   /** The name of the page on top, if the stack has one. */
   async activeName(): Promise<string | undefined> {
     return (await this.getActive())?.name;
@@ -112,7 +119,7 @@ export class NavService {
   /** Keeps the address bar on the segment of the page on top. */
   private async showInLocation(): Promise<void> {
     const name = await this.activeName();
-    const entry = name ? linkByName(name) : undefined;
+    const entry = name ? linkByName(this.pages, name) : undefined;
     if (entry && typeof history !== 'undefined' && location.pathname !== '/' + entry.segment) {
       history.replaceState(history.state, '', '/' + entry.segment);
     }

@@ -140,16 +140,28 @@ describe('NavigationHelper', () => {
     vi.useRealTimers();
   });
 
-  it('opens the leave form with the server hours, or the fixed hours on failure, for another target', () => {
-    const good = fakeRequest({ getSignCondition: ok({ start: '9:00', end: '18:00' }) });
-    const bad = fakeRequest({ getSignCondition: of({ success: false }) });
+  it.each([
+    ['the server hours', ok({ start: '9:00', end: '18:00' }), { start: '9:00', end: '18:00' }],
+    ['the fixed hours on a failed reply', of({ success: false }), { start: '8:30', end: '17:30' }],
+    ['the fixed hours on a transport failure', throwError(() => ({ status: 0, name: 'Error' })), { start: '8:30', end: '17:30' }],
+    ['the fixed hours on a reply without a condition', of({ success: true }), { start: '8:30', end: '17:30' }],
+  ])('opens the leave form for another target with %s', (_case, reply, signCondition) => {
+    const { request } = fakeRequest({ getSignCondition: reply as Observable<ReplyEnvelope> });
     const { nav, pushed } = fakeNav();
-    NavigationHelper.getSignCondition(good.request, 'u1', nav, 'LeavePage');
-    NavigationHelper.getSignCondition(bad.request, 'u1', nav, 'LeavePage');
-    expect(pushed).toEqual([
-      ['LeavePage', { signCondition: { start: '9:00', end: '18:00' } }],
-      ['LeavePage', { signCondition: { start: '8:30', end: '17:30' } }],
-    ]);
+    NavigationHelper.getSignCondition(request, 'u1', nav, 'LeavePage');
+    expect(pushed).toEqual([['LeavePage', { signCondition }]]);
+  });
+
+  it.each([
+    ['sign', 'getSignCondition', null],
+    ['notice', 'getMessageList', { rows: [] }],
+    ['filemanager', 'getFileList', undefined],
+    ['notify', 'getNotifyList', 'text'],
+  ])('pushes nothing for "%s" when a successful reply lacks its record', (url, operation, data) => {
+    const { request } = fakeRequest({ [operation]: of({ success: true, data }) });
+    const { nav, pushed } = fakeNav();
+    NavigationHelper.goPageByNameAndBelong(request, USER, nav, { id: 'p', type: '01', url, name: '', icon: '' });
+    expect(pushed).toEqual([]);
   });
 
   it('sends one request per tap and pushes one page per reply', () => {

@@ -1,5 +1,5 @@
 import { Constants } from './constants';
-import { parseJsonText } from './menus';
+import { isRecord, parseJsonText } from './menus';
 import type { PermissionEntry, UserInfo } from './models';
 import type { NavService } from './nav.service';
 import type { RequestService } from './request.service';
@@ -66,17 +66,21 @@ export class NavigationHelper {
     }
   }
 
-  /** Today's clock-in condition, then the clock-in page (or, for another target, the leave form). */
+  /**
+   * Today's clock-in condition, then the clock-in page; for another target the leave form, with the fixed
+   * hours when the condition cannot be had.
+   */
   static getSignCondition(request: RequestService, userId: string, page: NavService, target: string, showError = true): void {
+    const leaveForm = (condition: unknown) =>
+      void page.push('LeavePage', { signCondition: isRecord(condition) ? condition : { ...LEAVE_HOURS } });
     request.getSignCondition(userId, localDate(), showError).subscribe({
       next: (res) => {
-        if (target === 'SignPage') {
-          if (res.success) void page.push('SignPage', { signCondition: res.data });
-        } else {
-          void page.push('LeavePage', { signCondition: res.success ? res.data : { ...LEAVE_HOURS } });
-        }
+        if (target !== 'SignPage') leaveForm(res.success ? res.data : undefined);
+        else if (res.success && isRecord(res.data)) void page.push('SignPage', { signCondition: res.data });
       },
-      error: () => undefined,
+      error: () => {
+        if (target !== 'SignPage') leaveForm(undefined);
+      },
     });
   }
 
@@ -97,7 +101,7 @@ export class NavigationHelper {
   static goMessageList(request: RequestService, username: string, page: NavService): void {
     request.getMessageList(username, '1').subscribe({
       next: (res) => {
-        if (res.success) void page.push('MessageListPage', { messageList: res.data });
+        if (res.success && Array.isArray(res.data)) void page.push('MessageListPage', { messageList: res.data });
       },
       error: () => undefined,
     });
@@ -106,7 +110,7 @@ export class NavigationHelper {
   static goFileManager(request: RequestService, page: NavService, user: UserInfo): void {
     request.getFileList(user.id, user.orgId, user.entId).subscribe({
       next: (res) => {
-        if (res.success) void page.push('FileManagerPage', { data: res.data });
+        if (res.success && isRecord(res.data)) void page.push('FileManagerPage', { data: res.data });
       },
       error: () => undefined,
     });
@@ -115,7 +119,7 @@ export class NavigationHelper {
   static goNotifyList(request: RequestService, page: NavService, user: UserInfo): void {
     request.getNotifyList(user.id, '1', Constants.PAGESIZE, user.orgId, user.entId).subscribe({
       next: (res) => {
-        if (res.success) void page.push('NotifyListPage', { data: res.data });
+        if (res.success && isRecord(res.data)) void page.push('NotifyListPage', { data: res.data });
       },
       error: () => undefined,
     });
@@ -137,7 +141,7 @@ export class NavigationHelper {
     }
     request.attendance(rootOrgId, '01', localDate(-1)).subscribe({
       next: (res) => {
-        if (res.success) void page.push('AttendancePage', { data: res.data, staticTypeType: '01', rootOrgId, rootOrgName });
+        if (res.success && isRecord(res.data)) void page.push('AttendancePage', { data: res.data, staticTypeType: '01', rootOrgId, rootOrgName });
       },
       error: () => undefined,
     });
@@ -147,7 +151,7 @@ export class NavigationHelper {
     request.getOrg(user.orgId, user.entId).subscribe({
       next: (res) => {
         const orgData = res.success ? parseJsonText(res.data) : undefined;
-        if (orgData && typeof orgData === 'object') void page.push('ContactsPage', { orgData });
+        if (isRecord(orgData)) void page.push('ContactsPage', { orgData });
       },
       error: () => undefined,
     });

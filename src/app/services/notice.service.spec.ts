@@ -106,6 +106,24 @@ describe('loading indicators', () => {
     notice.setContent('已经下载：50%');
     expect(notice.loading?.message).toBe('已经下载：50%');
   });
+
+  it('gives a text set right after showLoading to the new indicator, not to the one before', async () => {
+    const { notice, log } = setUp(['desktop']);
+    notice.showLoading('第一次');
+    await settle();
+    notice.hideLoading();
+    await settle();
+    const before = notice.loading;
+    notice.showLoading('正在下载');
+    notice.setContent('已经下载：10%');
+    await settle();
+    expect(notice.loading).not.toBe(before);
+    expect(notice.loading?.message).toBe('已经下载：10%');
+    expect(before?.message).toBe('第一次');
+    notice.hideLoading();
+    await settle();
+    expect(log.at(-1)).toBe('dismiss:已经下载：10%');
+  });
 });
 
 describe('toasts and alerts', () => {

@@ -6,6 +6,8 @@ export class OneLoading {
   /** The indicator created last, kept after it is dismissed. */
   last?: HTMLIonLoadingElement;
   private presented?: Promise<HTMLIonLoadingElement | undefined>;
+  /** Set while the indicator of the current show is being created: the text it is to take on arrival. */
+  private arriving?: { text?: string };
 
   constructor(
     private readonly loadingCtrl: LoadingController,
@@ -15,14 +17,19 @@ export class OneLoading {
   show(text = this.defaultText): void {
     if (this.running) return;
     this.running = true;
+    const arriving: { text?: string } = {};
+    this.arriving = arriving;
     this.presented = this.loadingCtrl
       .create({ message: text })
       .then(async (loading) => {
         this.last = loading;
+        if (arriving.text !== undefined) loading.message = arriving.text;
+        if (this.arriving === arriving) this.arriving = undefined;
         await loading.present();
         return loading;
       })
       .catch((err) => {
+        if (this.arriving === arriving) this.arriving = undefined;
         console.warn('loading indicator failed', err);
         return undefined;
       });
@@ -34,7 +41,9 @@ export class OneLoading {
     this.presented?.then((loading) => loading?.dismiss()).catch((err) => console.warn('loading dismiss failed', err));
   }
 
+  /** Changes the text of the indicator created last; one still being created takes the text when it arrives. */
   setText(text: string): void {
-    if (this.last) this.last.message = text;
+    if (this.arriving) this.arriving.text = text;
+    else if (this.last) this.last.message = text;
   }
 }

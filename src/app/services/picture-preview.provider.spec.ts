@@ -61,7 +61,8 @@ describe('the picture gallery', () => {
     const modals = TestBed.inject(ModalController);
     const create = vi.spyOn(modals, 'create');
     preview.photoPreviews('http://oa/p/1.jpg', 0);
-    await vi.waitFor(async () => expect(await modals.getTop()).toBeDefined());
+    // The gallery's code loads on first use, which takes a while when the whole suite runs at once.
+    await vi.waitFor(async () => expect(await modals.getTop()).toBeDefined(), { timeout: 5000 });
     expect(create.mock.calls[0][0]).toMatchObject({
       componentProps: { photos: [{ url: 'http://oa/p/1.jpg' }], initialSlide: 0 },
       cssClass: GALLERY_CLASS,

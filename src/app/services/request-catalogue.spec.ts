@@ -63,7 +63,7 @@ const ROWS: Row[] = [
   plain('getEnterpriseById', USER + '06', 'entId'),
   plain('getOrganizationById', USER + '07', 'orgId'),
   plain('getAppQuickIcon', USER + '08', 'userId appId', OFF),
-  plain('resetPwd', USER + '10', 'username newPwd appId'),
+  plain('resetPwd', USER + '10', 'username newPwd appId verifyCode'),
   plain('checkUserIsExist', USER + '11', 'username'),
   plain('deleteDevice', USER + '12', 'userId deviceModel deviceNo'),
   plain('getDevice', USER + '13', 'userId'),

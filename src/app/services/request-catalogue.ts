@@ -79,7 +79,8 @@ export const CATALOGUE = {
   getEnterpriseById: at('USERURL', 'user06', 'entId'),
   getOrganizationById: at('USERURL', 'user07', 'orgId'),
   getAppQuickIcon: at('USERURL', 'user08', 'userId appId', OFF),
-  resetPwd: at('USERURL', 'user10', 'username newPwd appId'),
+  // The new password's digest goes with the SMS code that proves the number is the user's.
+  resetPwd: at('USERURL', 'user10', 'username newPwd appId verifyCode'),
   checkUserIsExist: at('USERURL', 'user11', 'username'),
   deleteDevice: at('USERURL', 'user12', 'userId deviceModel deviceNo'),
   getDevice: at('USERURL', 'user13', 'userId'),

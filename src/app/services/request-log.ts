@@ -1,13 +1,31 @@
 import { BUILD_SETTINGS } from '../../environments/build-settings';
 
 /** Fields whose values never reach the console. */
-const SECRET_FIELDS = ['password', 'oldPwd', 'newPwd', 'sign', 'token', 'PRIVATE_KEY', 'privateKey'];
+const SECRET_FIELDS = ['password', 'oldPwd', 'newPwd', 'verifyCode', 'sign', 'token', 'PRIVATE_KEY', 'privateKey'];
 const MASK = '***';
 
-const secretPair = new RegExp(`(^|&)(${SECRET_FIELDS.join('|')})=[^&]*`, 'g');
+/** A secret pair of a form body, a query text or the query of an address: "…&password=…". */
+const secretPair = new RegExp(`(^|[?&])(${SECRET_FIELDS.join('|')})=[^&#]*`, 'g');
+
+const MAX_DEPTH = 8;
+
+/** A text fit for the console: JSON text is masked as the value it holds, any other text as form pairs. */
+function maskText(text: string, depth: number): string {
+  const trimmed = text.trim();
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    try {
+      return JSON.stringify(maskValue(JSON.parse(trimmed), depth + 1));
+    } catch {
+      // not JSON: treat it as form pairs
+    }
+  }
+  return text.replace(secretPair, (_match, lead: string, name: string) => `${lead}${name}=${MASK}`);
+}
 
 function maskValue(value: unknown, depth = 0): unknown {
-  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (depth > MAX_DEPTH) return value;
+  if (typeof value === 'string') return maskText(value, depth);
+  if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((item) => maskValue(item, depth + 1));
   const masked: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
@@ -16,27 +34,20 @@ function maskValue(value: unknown, depth = 0): unknown {
   return masked;
 }
 
-/** A copy fit for the console: secret fields of maps and of encoded form bodies are masked. */
+/**
+ * A copy fit for the console: the secret fields are masked in maps, in JSON text and in form bodies and
+ * query texts, also where these stand inside a map (a request's body or query).
+ */
 export function maskForLog(value: unknown): unknown {
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
-      try {
-        return maskValue(JSON.parse(trimmed));
-      } catch {
-        // not JSON: treat it as a form body
-      }
-    }
-    return value.replace(secretPair, (_match, lead: string, name: string) => `${lead}${name}=${MASK}`);
-  }
   return maskValue(value);
 }
 
 /** Writes a request-layer line; a product build leaves out bodies and fields. */
 export function logRequest(label: string, url: string, detail?: unknown): void {
+  const address = maskText(url, 0);
   if (BUILD_SETTINGS.ENVIRONMENT === 'product' || detail === undefined) {
-    console.log(label, url);
+    console.log(label, address);
   } else {
-    console.log(label, url, maskForLog(detail));
+    console.log(label, address, maskForLog(detail));
   }
 }

@@ -65,7 +65,7 @@ describe('RequestService', () => {
       on,
     ],
     ['getAppQuickIcon', ['u', Constants.APP_ID], U + '08', { userId: 'u', appId: Constants.APP_ID }, off],
-    ['resetPwd', ['138', 'md5', Constants.APP_ID], U + '10', { username: '138', newPwd: 'md5', appId: Constants.APP_ID }, on],
+    ['resetPwd', ['138', 'md5', Constants.APP_ID, '123456'], U + '10', { username: '138', newPwd: 'md5', appId: Constants.APP_ID, verifyCode: '123456' }, on],
     ['checkUserIsExist', ['138'], U + '11', { username: '138' }, on],
     ['deleteDevice', ['u', 'Pixel', 'dev1'], U + '12', { userId: 'u', deviceModel: 'Pixel', deviceNo: 'dev1' }, on],
     ['getDevice', ['u'], U + '13', { userId: 'u' }, on],

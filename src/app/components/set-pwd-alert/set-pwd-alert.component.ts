@@ -1,12 +1,11 @@
 import { Component, inject, input, model, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
+import { Constants } from '../../services/constants';
 import { digest } from '../../services/crypto';
 import { inputValue } from '../../services/input-value';
 import { NoticeService } from '../../services/notice.service';
 import { RequestService } from '../../services/request.service';
-
-const PASSWORD = /^[0-9A-Za-z]{8,20}$/;
 
 /** Over the login page on a first sign-in: the initial password must be replaced before signing in. */
 @Component({
@@ -37,11 +36,11 @@ export class SetPwdAlertComponent {
       this.notice.showToast('请输入密码');
       return;
     }
-    if (!PASSWORD.test(newPwd1)) {
+    if (!Constants.PASSWORD.test(newPwd1)) {
       this.notice.showToast('新密码必须为8-20位数字或字母！');
       return;
     }
-    if (!PASSWORD.test(newPwd2)) {
+    if (!Constants.PASSWORD.test(newPwd2)) {
       this.notice.showToast('再次输入的新密码必须为8-20位数字或字母！');
       return;
     }

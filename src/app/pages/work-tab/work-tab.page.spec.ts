@@ -7,7 +7,7 @@ import type { PermissionEntry, QuickIcon } from '../../services/models';
 import { NativeService } from '../../services/native.service';
 import { NavService } from '../../services/nav.service';
 import { RequestService } from '../../services/request.service';
-import { pushTarget } from './push-routes';
+import { pushTarget } from '../../services/push-routes';
 import { WorkTabPage, buildQuickTiles, sortAdverts } from './work-tab.page';
 
 const entry = (id: string, url: string, name = id): PermissionEntry => ({ id, pid: 'g1', type: '01', url, name, icon: `assets/img/${id}.svg` });
@@ -293,6 +293,19 @@ describe('WorkTabPage', () => {
       replies['submitOrderDetail'] = reply;
       replies['getNoticeDetail'] = failed;
       for (const refType of ['LeaveApply', 'LeaveApprove', 'OaNotice']) await route(refType, 'a1');
+      expect(pushed).toEqual([]);
+    });
+
+    it('opens nothing for a successful reply without its record', async () => {
+      replies['submitOrderDetail'] = ok('[]');
+      replies['getNoticeDetail'] = ok(undefined);
+      for (const refType of ['LeaveApprove', 'OaNotice']) await route(refType, 'a1');
+      replies['getSignCondition'] = ok(null);
+      replies['getHeaderBannerDetail'] = ok('广告');
+      events.publish('goSignPage');
+      const { page } = await create();
+      page.getImgLick({ id: 'ad1', adPic: '', hasDetail: true, sort: 1, releaseTime: 0 });
+      await settle();
       expect(pushed).toEqual([]);
     });
 

@@ -6,19 +6,21 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BannerComponent } from '../../components/banner/banner.component';
 import { HeaderBannerComponent, type SlideOptions } from '../../components/header-banner/header-banner.component';
 import { LeftNoticeComponent } from '../../components/left-notice/left-notice.component';
+import { MenuTileComponent } from '../../components/menu-tile/menu-tile.component';
 import { RightMineComponent } from '../../components/right-mine/right-mine.component';
 import { JPUSH } from '../../platform/jpush';
 import { Constants } from '../../services/constants';
 import { Events } from '../../services/events.service';
-import { keepKnownPermissions, parseJsonText, sameId, sortBySort } from '../../services/menus';
+import { isRecord, keepKnownPermissions, parseJsonText, sameId, sortBySort, userRecordOf } from '../../services/menus';
 import type { Advert, PermissionEntry, QuickIcon, UserInfo } from '../../services/models';
 import { NativeService } from '../../services/native.service';
 import { NavService } from '../../services/nav.service';
 import { NavigationHelper } from '../../services/navigation-helper';
-import { RequestService, type ApplyType } from '../../services/request.service';
+import { RefRouter } from '../../services/ref-router';
+import { RequestService } from '../../services/request.service';
 import { StorageService } from '../../services/storage.service';
 import { Utils } from '../../services/utils';
-import { pushTarget } from './push-routes';
+import { WorkTabInbox } from '../../services/work-tab-inbox';
 
 /**
  * The quick tiles: each permission entry named by a quick icon, in the quick icons' order, takes that icon's
@@ -73,16 +75,20 @@ function countOf(data: unknown): number | undefined {
   return n !== undefined && Number.isInteger(n) ? n : undefined;
 }
 
-function userRecord(stored: unknown): UserInfo {
-  const user = (stored && typeof stored === 'object' ? stored : { id: '', username: '', name: '', entId: '', orgId: '' }) as UserInfo;
-  if (!Array.isArray(user.permission)) user.permission = [];
-  return user;
-}
-
 /** The home screen of a signed-in user: tiles, adverts, the message icon, and the receiver of tapped pushes. */
 @Component({
   selector: 'page-work-tab',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, LeftNoticeComponent, RightMineComponent, BannerComponent, HeaderBannerComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    LeftNoticeComponent,
+    RightMineComponent,
+    BannerComponent,
+    HeaderBannerComponent,
+    MenuTileComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './work-tab.page.html',
   styleUrl: './work-tab.page.scss',
@@ -94,10 +100,14 @@ export class WorkTabPage implements OnDestroy {
   private readonly nav = inject(NavService);
   private readonly native = inject(NativeService);
   private readonly jpush = inject(JPUSH);
+  private readonly inbox = inject(WorkTabInbox);
+  private readonly refRouter = inject(RefRouter);
 
   readonly loginInfo: UserInfo;
   readonly quickIcon: QuickIcon[] | undefined;
   readonly quicks = signal<PermissionEntry[]>([]);
+  /** The fixed last tile, which opens the more page. */
+  readonly moreTile = { name: '更多', icon: 'assets/img/more.png' };
   /** Missing until the advert reply arrives. */
   readonly imgs = signal<Advert[] | undefined>(undefined);
   readonly mySlideOptions = signal<SlideOptions>({ autoplay: 3000, loop: true, speed: 800 });
@@ -114,7 +124,7 @@ export class WorkTabPage implements OnDestroy {
   private readonly onGoChatPage = () => this.events.publish('selectChatTab');
 
   constructor() {
-    this.loginInfo = userRecord(this.storage.getLocal(Constants.USERINFO));
+    this.loginInfo = userRecordOf(this.storage.getLocal(Constants.USERINFO));
     const quickIcon = this.storage.getLocal(Constants.QUICK);
     this.quickIcon = Array.isArray(quickIcon) ? quickIcon : undefined;
     this.getBanner();
@@ -180,6 +190,8 @@ export class WorkTabPage implements OnDestroy {
     this.events.subscribe(Constants.GOSIGNPAGE, this.onGoSignPage);
     this.events.subscribe(Constants.GOCHATPAGE, this.onGoChatPage);
     this.subscribed = true;
+    // A push tapped before this page existed (a cold start) is handled now.
+    this.inbox.deliverHeld();
   }
 
   private unsubscribeEvents(): void {
@@ -195,7 +207,7 @@ export class WorkTabPage implements OnDestroy {
   getImgLick(advert: Advert): void {
     this.request.getHeaderBannerDetail(advert.id, this.loginInfo.tel ?? '').subscribe({
       next: (res) => {
-        if (res.success) void this.nav.push('AdvertisingColumnPage', { detail: res.data });
+        if (res.success && isRecord(res.data)) void this.nav.push('AdvertisingColumnPage', { detail: res.data });
       },
       error: () => undefined,
     });
@@ -227,70 +239,19 @@ export class WorkTabPage implements OnDestroy {
     this.events.publish(Constants.SETROOT, hasLogin);
     // Signed out, the root is now the login page: nothing may open above it.
     if (hasLogin !== true) return;
-    const target = pushTarget(refType);
-    const id = refId === undefined || refId === null ? '' : String(refId);
-    switch (target?.kind) {
-      case 'approvalList':
-        return this.getSubmitOrderList();
-      case 'applyDetail':
-        return this.getSubmitOrderDetail(id, target.type, target.type);
-      case 'noticeDetail':
-        return this.getPublishDetail(id);
-    }
+    return this.refRouter.route(refType, refId, this.loginInfo);
   }
 
   /** Whether the page on top of the stack is the named one. */
-  async inPageing(pageName: string): Promise<boolean> {
-    return (await this.nav.activeName()) === pageName;
-  }
-
-  /** The applications waiting for the user; an approval list already on top only reloads. */
-  async getSubmitOrderList(): Promise<void> {
-    if (await this.inPageing('ApprovalPage')) {
-      this.events.publish('refreshApprovalList');
-      return;
-    }
-    this.request.checkOderList(this.loginInfo.id, '00', 1, Constants.PAGESIZE).subscribe({
-      next: (res) => {
-        const list = res.success ? parseJsonText<unknown>(res.data) : undefined;
-        if (Array.isArray(list)) void this.nav.push('ApprovalPage', { list });
-      },
-      error: () => undefined,
-    });
-  }
-
-  /** One application; a detail page already on top when the reply arrives shows it instead. */
-  getSubmitOrderDetail(applyId: string, type: ApplyType, ordertype: ApplyType): void {
-    const content = JSON.stringify({ userId: this.loginInfo.id, applyId });
-    this.request.submitOrderDetail(type, content).subscribe({
-      next: async (res) => {
-        const detail = res.success ? parseJsonText<unknown>(res.data) : undefined;
-        if (!detail || typeof detail !== 'object' || Array.isArray(detail)) return;
-        const params = { detail, type: '01', ordertype };
-        if (await this.inPageing('LeaveDetailPage')) this.events.publish('refreshLeaveDetail', params);
-        else void this.nav.push('LeaveDetailPage', params);
-      },
-      error: () => undefined,
-    });
-  }
-
-  /** One notice; a notice page already on top when the reply arrives shows it instead. */
-  getPublishDetail(noticeId: string): void {
-    this.request.getNoticeDetail(noticeId, this.loginInfo.id).subscribe({
-      next: async (res) => {
-        if (!res.success) return;
-        if (await this.inPageing('NotifyDetailPage')) this.events.publish('refreshPublishDetail', { data: res.data });
-        else void this.nav.push('NotifyDetailPage', { data: res.data });
-      },
-      error: () => undefined,
-    });
+  inPageing(pageName: string): Promise<boolean> {
+    return this.refRouter.inPageing(pageName);
   }
 
   /** A tapped clock-in reminder: today's condition, then the clock-in page, replacing one already on top. */
   getSignPage(): void {
     this.request.getSignCondition(this.loginInfo.id, Utils.dateFormat(new Date())).subscribe({
       next: async (res) => {
-        if (!res.success) return;
+        if (!res.success || !isRecord(res.data)) return;
         const onTop = await this.inPageing('SignPage');
         void this.nav.push('SignPage', onTop ? { signCondition: res.data, isDeletePage: true } : { signCondition: res.data });
       },

@@ -1,26 +1,68 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Constants } from '../../../services/constants';
+import { NoticeService } from '../../../services/notice.service';
+import { RequestService } from '../../../services/request.service';
+import { SignOutService } from '../../../services/sign-out.service';
+import { StorageService } from '../../../services/storage.service';
 
-/** Not built yet: shows its title and the parameters it was opened with. */
+/** The phone bound to an account, as the bound-device reply gives it. */
+export interface BoundDevice {
+  deviceModel?: string;
+  deviceNo?: string;
+}
+
+/** The phone bound to the account, and its unbinding, which signs the user out. */
 @Component({
   selector: 'page-bind-deivce',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>解绑设备</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="stub-note">解绑设备</p>
-
-    </ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  templateUrl: './bind-deivce.page.html',
+  styleUrls: ['../account-rows.scss', './bind-deivce.page.scss'],
 })
-export class BindDeivcePage {}
+export class BindDeivcePage {
+  private readonly storage = inject(StorageService);
+  private readonly notice = inject(NoticeService);
+  private readonly request = inject(RequestService);
+  private readonly signOut = inject(SignOutService);
+
+  readonly deviceInfo = input<unknown>();
+  readonly userId: unknown = this.storage.getLocal(Constants.USERID);
+
+  /** The device shown; undefined when the page was opened without one. */
+  readonly device = computed<BoundDevice | undefined>(() => {
+    const info = this.deviceInfo();
+    return info && typeof info === 'object' && (info as BoundDevice).deviceNo ? (info as BoundDevice) : undefined;
+  });
+
+  /** An unbinding is under way: further taps are ignored. */
+  private busy = false;
+
+  deleteDevice(): void {
+    if (!this.device()) return;
+    this.notice.alert('温馨提示', '解绑成功后需重新登陆，确定解绑?', ['取消', { text: '解绑', handler: () => this.unbind() }]);
+  }
+
+  /** Unbinds the device the page shows, which is the one the account is bound to. */
+  private unbind(): void {
+    const device = this.device();
+    if (!device || this.busy) return;
+    this.busy = true;
+    this.request.deleteDevice(String(this.userId ?? ''), String(device.deviceModel ?? ''), String(device.deviceNo ?? '')).subscribe({
+      next: (res) => {
+        if (!res.success) {
+          this.busy = false;
+          return;
+        }
+        this.notice.showToast('解绑成功');
+        this.signOut.signOut();
+      },
+      error: () => (this.busy = false),
+    });
+  }
+}

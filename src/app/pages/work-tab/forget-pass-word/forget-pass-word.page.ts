@@ -1,26 +1,203 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Constants } from '../../../services/constants';
+import { digest } from '../../../services/crypto';
+import { inputValue } from '../../../services/input-value';
+import { MobsmsProvider, type SmsResult } from '../../../services/mobsms.provider';
+import { NavService } from '../../../services/nav.service';
+import { NoticeService } from '../../../services/notice.service';
+import { RequestService } from '../../../services/request.service';
 
-/** Not built yet: shows its title and the parameters it was opened with. */
+const PHONE = /^1[0-9]{10}$/;
+const CODE_BUTTON = '获取验证码';
+const WRONG_CODE = '验证码不正确';
+/** How long the code check may take before the page gives up on it. */
+export const CODE_CHECK_TIMEOUT = 30_000;
+/** The pause between a successful reset and the return to the login page. */
+const LEAVE_DELAY = 1000;
+
+/** The code button's two looks. */
+export type CodeButtonLook = 'ready' | 'waiting';
+
+/** A new password for an account, proved by a code sent by SMS to its number. */
 @Component({
   selector: 'page-forget-pass-word',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>忘记密码</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="stub-note">忘记密码</p>
-
-    </ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonButton],
+  templateUrl: './forget-pass-word.page.html',
+  styleUrl: './forget-pass-word.page.scss',
 })
-export class ForgetPassWordPage {}
+export class ForgetPassWordPage implements OnDestroy {
+  private readonly request = inject(RequestService);
+  private readonly notice = inject(NoticeService);
+  private readonly mobsms = inject(MobsmsProvider);
+  private readonly nav = inject(NavService);
+
+  readonly username = signal('');
+  readonly verifyCode = signal('');
+  readonly newPwd = signal('');
+  readonly codeBtnText = signal(CODE_BUTTON);
+  /** The code button can be tapped. */
+  readonly codeBtnValide = signal(true);
+  readonly btnColor = signal<CodeButtonLook>('ready');
+  /** The first number of the countdown. */
+  readonly timeout = 59;
+
+  readonly read = inputValue;
+
+  /** The account check before a code is sent is under way. */
+  private codeBusy = false;
+  /** A code check or a reset is under way, or the page is about to leave. */
+  private resetBusy = false;
+  /** The number the last code from this page went to. */
+  private sentTo?: string;
+  private countdown?: ReturnType<typeof setInterval>;
+  private codeCheck?: ReturnType<typeof setTimeout>;
+  private leaving?: ReturnType<typeof setTimeout>;
+  /** The page has left the stack: late answers are dropped. */
+  private gone = false;
+
+  /** The code button: checks the number, makes sure the account exists, then has a code sent to it. */
+  getVerifyCode(): void {
+    if (!this.codeBtnValide() || this.codeBusy) return;
+    const phone = this.username();
+    if (!PHONE.test(phone)) {
+      this.notice.showToast('请输入正确的手机号码');
+      return;
+    }
+    this.codeBusy = true;
+    this.request.checkUserIsExist(phone).subscribe({
+      next: (res) => {
+        this.codeBusy = false;
+        if (!res.success) return;
+        this.codeBtnValide.set(false);
+        this.btnColor.set('waiting');
+        this.countDown();
+        this.sentTo = phone;
+        this.mobsms.requestVerifyCode(phone).subscribe({
+          // A refused send has been toasted; the countdown runs on. A failed one frees the button at once.
+          error: () => this.codeButtonReady(),
+        });
+      },
+      error: () => (this.codeBusy = false),
+    });
+  }
+
+  /** Counts down once a second from 59; at 0 the button is ready again. */
+  countDown(): void {
+    this.stopCountDown();
+    let counter = this.timeout;
+    this.countdown = setInterval(() => {
+      if (counter === 0) {
+        this.codeButtonReady();
+        return;
+      }
+      this.codeBtnText.set(`${counter}秒后重发`);
+      counter -= 1;
+    }, 1000);
+  }
+
+  /** "完成": checks the fields in order, then the code, then resets the password. */
+  moveToNewPassword(): void {
+    if (this.resetBusy) return;
+    const phone = this.username();
+    const code = this.verifyCode();
+    if (!PHONE.test(phone)) {
+      this.notice.showToast('请输入正确的手机号码');
+      return;
+    }
+    if (!code) {
+      this.notice.showToast('请输入验证码');
+      return;
+    }
+    if (!Constants.PASSWORD.test(this.newPwd())) {
+      this.notice.showToast('密码必须为8-20位数字或字母！');
+      return;
+    }
+    this.checkVerifyCode(code, phone);
+  }
+
+  /** Has the SMS service check the code for the number it was sent to; a check that never answers ends after 30 s. */
+  checkVerifyCode(code: string, username: string): void {
+    if (!this.sentTo || username !== this.sentTo) {
+      this.notice.showToast(WRONG_CODE);
+      return;
+    }
+    this.resetBusy = true;
+    this.notice.showLoading();
+    let settled = false;
+    const settle = (): boolean => {
+      if (settled || this.gone) return false;
+      settled = true;
+      clearTimeout(this.codeCheck);
+      this.codeCheck = undefined;
+      return true;
+    };
+    this.codeCheck = setTimeout(() => {
+      if (!settle()) return;
+      this.notice.hideLoading();
+      this.notice.showToast(WRONG_CODE);
+      this.resetBusy = false;
+    }, CODE_CHECK_TIMEOUT);
+    this.mobsms.SubmitVerifyCode(
+      (result: SmsResult) => {
+        if (!settle()) return;
+        this.notice.hideLoading();
+        if (String(result?.status) === '0') {
+          this.resetPassword(username, code);
+        } else {
+          this.notice.showToast(WRONG_CODE);
+          this.resetBusy = false;
+        }
+      },
+      code,
+      // The provider has hidden the indicator and toasted the failure.
+      () => {
+        if (settle()) this.resetBusy = false;
+      },
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+    this.stopCountDown();
+    clearTimeout(this.leaving);
+    if (this.codeCheck) {
+      clearTimeout(this.codeCheck);
+      this.notice.hideLoading();
+    }
+  }
+
+  private resetPassword(username: string, code: string): void {
+    this.request.resetPwd(username, digest(this.newPwd()), Constants.APP_ID, code).subscribe({
+      next: (res) => {
+        // A refusal has been toasted by the request layer.
+        if (!res.success) {
+          this.resetBusy = false;
+          return;
+        }
+        if (res.msg) this.notice.showToast(res.msg);
+        this.leaving = setTimeout(() => void this.nav.pop().catch(() => undefined), LEAVE_DELAY);
+      },
+      error: () => (this.resetBusy = false),
+    });
+  }
+
+  private codeButtonReady(): void {
+    this.stopCountDown();
+    this.codeBtnValide.set(true);
+    this.btnColor.set('ready');
+    this.codeBtnText.set(CODE_BUTTON);
+  }
+
+  private stopCountDown(): void {
+    if (this.countdown !== undefined) clearInterval(this.countdown);
+    this.countdown = undefined;
+  }
+}

@@ -10,7 +10,7 @@ import { DeviceInfoProvider } from '../../../services/device-info.provider';
 import { Events } from '../../../services/events.service';
 import type { ReplyEnvelope } from '../../../services/http.service';
 import { inputValue } from '../../../services/input-value';
-import { buildMenus, keepKnownPermissions } from '../../../services/menus';
+import { buildMenus, isRecord, keepKnownPermissions } from '../../../services/menus';
 import type { PermissionEntry, UserInfo } from '../../../services/models';
 import { NavService } from '../../../services/nav.service';
 import { NoticeService } from '../../../services/notice.service';
@@ -18,7 +18,11 @@ import { RequestService } from '../../../services/request.service';
 import { StorageService } from '../../../services/storage.service';
 
 const MOBILE = /^1(3|4|5|7|8)\d{9}$/;
-const PASSWORD = /^[0-9A-Za-z]{8,20}$/;
+const NO_USER_RECORD = '登录失败，未获取到用户信息';
+
+function hasId(id: unknown): boolean {
+  return (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id));
+}
 
 /** Sign-in with a mobile number and a password. */
 @Component({
@@ -55,7 +59,7 @@ export class LoginPage {
       this.notice.showToast('请输入11位手机号！');
       return;
     }
-    if (!PASSWORD.test(pwd)) {
+    if (!Constants.PASSWORD.test(pwd)) {
       this.notice.showToast('密码必须为8-20位数字或字母！');
       return;
     }
@@ -83,9 +87,14 @@ export class LoginPage {
       if (res.message === '用户名不存在') this.notice.showToast(res.message);
       return;
     }
-    this.storage.setLocal('canClickJpush', true);
     const user = res.data;
-    if (!user || typeof user !== 'object') return;
+    // A successful reply without a usable user record ends like a failed sign-in.
+    if (!isRecord(user) || !hasId(user.id)) {
+      this.storage.setLocal('canClickJpush', false);
+      this.notice.showToast(NO_USER_RECORD);
+      return;
+    }
+    this.storage.setLocal('canClickJpush', true);
     if (String(user.isFirst) === '1') {
       this.alertShow.set(true);
       return;

@@ -1,4 +1,4 @@
-import type { ApplyType } from '../../services/request.service';
+import type { ApplyType } from './request.service';
 
 /** Where a tapped push notification or message leads. */
 export type PushTarget =

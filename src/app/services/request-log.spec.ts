@@ -1,0 +1,37 @@
+import { logRequest, maskForLog } from './request-log';
+
+describe('request log masking', () => {
+  it.each([
+    ['a field map', { username: '13800000001', password: 'd1', sign: 's1' }, { username: '13800000001', password: '***', sign: '***' }],
+    ['a nested map and list', { user: { token: 't1', list: [{ newPwd: 'n1' }] } }, { user: { token: '***', list: [{ newPwd: '***' }] } }],
+    ['a form body', 'appId=a&oldPwd=o1&newPwd=n1&username=138&sign=abc', 'appId=a&oldPwd=***&newPwd=***&username=138&sign=***'],
+    ['a form body opening with a secret', 'password=p1&x=1', 'password=***&x=1'],
+    ['a query text after "?"', '?token=t1&page=1', '?token=***&page=1'],
+    ['an address with a query', 'http://oa.test/x?sign=abc&appId=a', 'http://oa.test/x?sign=***&appId=a'],
+    ['JSON text', '{"data":{"token":"t1"},"success":true}', '{"data":{"token":"***"},"success":true}'],
+    [
+      'request options holding a form body and a query text',
+      { method: 'POST', body: 'password=p1&sign=s1&signType=RSA2', query: 'a=1&token=t1' },
+      { method: 'POST', body: 'password=***&sign=***&signType=RSA2', query: 'a=1&token=***' },
+    ],
+    ['a failure holding the options', { options: { body: 'oldPwd=o1' }, status: 500 }, { options: { body: 'oldPwd=***' }, status: 500 }],
+  ])('masks the secrets of %s', (_case, value, masked) => {
+    expect(maskForLog(value)).toEqual(masked);
+  });
+
+  it.each([
+    ['names that only contain a secret name', 'signType=RSA2&designation=x&passwordHint=y'],
+    ['a text without pairs', '<html>password</html>'],
+  ])('leaves %s alone', (_case, text) => {
+    expect(maskForLog(text)).toBe(text);
+  });
+
+  it('never writes a secret of the address or the detail to the console', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    logRequest('请求前', 'http://oa.test/x?token=t1', { method: 'POST', body: 'username=138&password=p1&sign=s1' });
+    const written = JSON.stringify(log.mock.calls);
+    expect(written).not.toMatch(/t1|p1|s1/);
+    expect(written).toContain('username=138');
+    log.mockRestore();
+  });
+});
