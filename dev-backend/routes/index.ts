@@ -1,4 +1,5 @@
 import { Router } from '../router';
+import { registerApprovals } from './approvals';
 import { registerCoaWeb } from './coaweb';
 import { registerChat } from './chat';
 import { registerCrm } from './crm';
@@ -25,5 +26,6 @@ export function buildRouter(): Router {
   registerMap(router);
   registerCoaWeb(router);
   registerChat(router);
+  registerApprovals(router);
   return router;
 }
