@@ -50,6 +50,9 @@ async function addPictures(page: Page, form: Locator, ...names: string[]): Promi
   await (await chooser).setFiles(names.map(picture));
 }
 
+/** The card of the new application in the records list, found by a text of its own. */
+const newCard = (list: Locator, text: string) => list.locator('.apply-card', { hasText: text });
+
 const contentOf = (backend: DevBackend, type: string, n = 0) => backend.received(submitOf(type))[n]?.fields['content'];
 
 test('an overtime application goes from its tile to its records; typing 2.5 hours moves the end', async ({ page, backend }) => {
@@ -74,7 +77,7 @@ test('an overtime application goes from its tile to its records; typing 2.5 hour
     '{"userId":"u0001","orgId":"o0002","type":"02","startTime":"2027-01-08 09:00","endTime":"2027-01-08 11:30","timeLen":2.5,' +
       '"remark":"版本发布","approver":"u0004","copier":"","applyName":"林晓岚","orgName":"综合管理部"}',
   );
-  await expect(list.locator('.apply-card').first().locator('.card-row')).toContainText([
+  await expect(newCard(list, '周末加班').locator('.card-line')).toContainText([
     '加班类型周末加班',
     '开始时间2027-01-08 09:00',
     '结束时间2027-01-08 11:30',
@@ -102,7 +105,7 @@ test('a travel application needs copy-to people, and then goes to its records', 
     '{"userId":"u0001","orgId":"o0002","travelAddress":"上海","startTime":"2027-01-08 09:00","endTime":"2027-01-11 18:00","timeLen":2,' +
       '"remark":"客户回访","approver":"u0004","copier":"u0004","applyName":"林晓岚","orgName":"综合管理部"}',
   );
-  await expect(list.locator('.apply-card').first().locator('.card-row')).toContainText(['出差地点上海', '出差天数2天']);
+  await expect(newCard(list, '上海').locator('.card-line')).toContainText(['出差地点上海', '出差天数2天']);
 });
 
 test('a seal-use application needs copy-to people, and then goes to its records', async ({ page, backend }) => {
@@ -129,7 +132,7 @@ test('a seal-use application needs copy-to people, and then goes to its records'
     '{"userId":"u0001","orgId":"o0002","fileName":"年度采购合同","fileCount":"3","fileType":"01","sealType":"03",' +
       '"approver":"u0004","copier":"u0004","applyName":"林晓岚","orgName":"综合管理部"}',
   );
-  await expect(list.locator('.apply-card').first().locator('.card-row')).toContainText([
+  await expect(newCard(list, '年度采购合同').locator('.card-line')).toContainText([
     '用章文件名称年度采购合同',
     '文件份数3',
     '文件类型合同类',
@@ -154,7 +157,7 @@ test('a standby-fund application goes from its tile to its records', async ({ pa
     '{"userId":"u0001","orgId":"o0002","expense":"12.5","startTime":"2027-01-08","endTime":"2027-01-20",' +
       '"remark":"展会押金","approver":"u0004","copier":"u0004","applyName":"林晓岚","orgName":"综合管理部"}',
   );
-  await expect(list.locator('.apply-card').first().locator('.card-row')).toContainText(['申请金额12.5', '使用日期2027-01-08', '归还日期2027-01-20']);
+  await expect(newCard(list, '2027-01-20').locator('.card-line')).toContainText(['申请金额12.5', '使用日期2027-01-08', '归还日期2027-01-20']);
 });
 
 test('a reimbursement of three rows, two pictures and a PDF file posts what was stored', async ({ page, backend }) => {
@@ -219,7 +222,7 @@ test('a reimbursement of three rows, two pictures and a PDF file posts what was 
       orgName: '综合管理部',
     }),
   );
-  await expect(list.locator('.apply-card').first().locator('.card-row')).toContainText(['报销类型差旅餐饮交通', '总金额15.7元']);
+  await expect(newCard(list, '15.7元').locator('.card-line')).toContainText(['报销类型差旅餐饮交通', '总金额15.7元']);
 });
 
 test('a picture upload that fails in a batch of three leaves the others to be posted and no spinner up', async ({ page, backend }) => {
