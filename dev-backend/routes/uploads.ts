@@ -70,9 +70,11 @@ export function registerUploads(router: Router): void {
       return ok(undefined, '上传成功');
     }),
   );
-  router.upload(REIMBURSE_ATTACHMENT_UPLOAD, (request) =>
-    accept(request, 'type', 'reimburse', (stored) => okText({ attchUrl: stored.path, attchName: stored.filename }, '上传成功')),
-  );
+  router.upload(REIMBURSE_ATTACHMENT_UPLOAD, (request) => {
+    // A reimbursement picture ("bxtp") or document ("bxwj").
+    if (request.fields['type'] && !['bxtp', 'bxwj'].includes(request.fields['type'])) return fail('上传类型错误');
+    return accept(request, 'type', 'reimburse', (stored) => okText({ attchUrl: stored.path, attchName: stored.filename }, '上传成功'));
+  });
   router.get(PICTURE_BASE + SEEDED_PHOTO_PATH, () => ({ status: 200, body: SEEDED_PHOTO, contentType: 'image/svg+xml' }));
   router.getUnder(PICTURE_BASE + SEEDED_NOTICE_PICTURES, ({ path }) => {
     const colour = NOTICE_PICTURE_COLOURS[path.slice((PICTURE_BASE + SEEDED_NOTICE_PICTURES).length)];
