@@ -3,7 +3,7 @@ import { NEW_OA } from '../dev-backend/routes/new-oa';
 import type { DevBackend } from '../dev-backend/server';
 import { DEMO_ENT_ID } from '../dev-backend/state';
 import { expect, test } from './fixtures';
-import { scrollToEnd, signedIn, toast } from './session';
+import { scrollToEnd, signedIn, toast, top } from './session';
 
 const LEVEL = NEW_OA + '03';
 const SEARCH = NEW_OA + '16';
@@ -151,4 +151,16 @@ test('the person card shows a colleague, copies the number and asks before calli
   await expect(alert.locator('.alert-message')).toHaveText(phone);
   await alert.locator('button', { hasText: '取消' }).click();
   await expect(alert).toHaveCount(0);
+});
+
+test('a double tap on a colleague opens one card, which one tap on its back button leaves', async ({ page, backend }) => {
+  await openContacts(page, backend);
+  await contacts(page).locator('.contacts-member', { hasText: '冯志强' }).dblclick();
+  const cards = page.locator('ion-nav > page-contacts-details');
+  await expect(cards).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(cards).toHaveCount(1);
+  await cards.locator('ion-back-button').click();
+  await expect(cards).toHaveCount(0);
+  await expect(top(page)).toHaveJSProperty('tagName', 'PAGE-CONTACTS');
 });

@@ -53,6 +53,34 @@ describe('NavService', () => {
     expect(calls).toEqual(['setRoot:WorkTabPage', 'push:ForgetPassWordPage', 'pop']);
   });
 
+  it('pushes a page once while it is on its way, and again once it has arrived or failed', async () => {
+    const nav = navService();
+    const { element, calls } = fakeStack();
+    let arrive!: () => void;
+    element.push.mockImplementationOnce(async (component?: unknown) => {
+      await new Promise<void>((done) => (arrive = done));
+      calls.push('push:' + (component as { name: string }).name.replace(/^_/, ''));
+      return true;
+    });
+    nav.attach(element as unknown as HTMLIonNavElement);
+    const first = nav.push('SignPage', { tap: 1 });
+    const second = nav.push('SignPage', { tap: 2 });
+    // Another page is not held back by it.
+    const other = nav.push('LoginPage');
+    await vi.waitFor(() => expect(element.push).toHaveBeenCalledTimes(1));
+    arrive();
+    expect(await second).toBe(true);
+    await Promise.all([first, other]);
+    expect(calls).toEqual(['push:SignPage', 'push:LoginPage']);
+    expect(element.push).toHaveBeenCalledWith(SignPage, { tap: 1 });
+
+    await nav.push('SignPage', { tap: 3 });
+    element.push.mockRejectedValueOnce(new Error('transition failed'));
+    await expect(nav.push('LoginPage')).rejects.toThrow('transition failed');
+    await nav.push('LoginPage');
+    expect(calls).toEqual(['push:SignPage', 'push:LoginPage', 'push:SignPage', 'push:LoginPage']);
+  });
+
   it('goes on with later changes after one fails', async () => {
     const nav = navService();
     const { element, calls } = fakeStack();

@@ -17,6 +17,8 @@ export class NavService {
   private nav?: HTMLIonNavElement;
   private readonly names = new Map<unknown, string>();
   private queue: Promise<unknown> = Promise.resolve();
+  /** The pushes under way, by page name: from the call until the page has slid in. */
+  private readonly pushing = new Map<string, Promise<boolean>>();
 
   /** Called once by the root component with its stack element. */
   attach(nav: HTMLIonNavElement): void {
@@ -37,8 +39,20 @@ export class NavService {
     return component;
   }
 
+  /**
+   * Pushes the page. Asked again while the same page is still on its way (a second tap of a double tap),
+   * it opens no second copy and gives the first push's outcome.
+   */
   push(name: string, params?: Record<string, unknown>): Promise<boolean> {
-    return this.inOrder(async () => this.stack().push(await this.load(name), params));
+    const under = this.pushing.get(name);
+    if (under) return under;
+    const pushed = this.inOrder(async () => this.stack().push(await this.load(name), params));
+    this.pushing.set(name, pushed);
+    const done = () => {
+      if (this.pushing.get(name) === pushed) this.pushing.delete(name);
+    };
+    pushed.then(done, done);
+    return pushed;
   }
 
   setRoot(name: string, params?: Record<string, unknown>): Promise<boolean> {
