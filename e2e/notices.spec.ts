@@ -249,3 +249,31 @@ test('a failed next page is asked again on the next scroll', async ({ page, back
   await expect(rows(page)).toHaveCount(12);
   expect(backend.received(LIST).map((r) => r.fields['page'])).toEqual(['1', '2', '2']);
 });
+
+test('a notice published from a list scrolled to its end is shown at the top of the list', async ({ page, backend }) => {
+  await signedIn(page, backend);
+  await openList(page);
+  const content = list(page).locator('ion-content');
+  await scrollToEnd(content);
+  await expect(rows(page)).toHaveCount(12);
+  await scrollToEnd(content);
+  await list(page).locator('.notify-publish').click();
+  const form = page.locator('ion-nav > page-notify-publish');
+  await form.locator('.publish-title input').fill('年会节目征集');
+  await form.locator('.publish-body textarea').fill('请各部门于1月10日前报送年会节目。');
+  await form.locator('.range-choose').click();
+  const chooserPage = page.locator('ion-nav > page-notify-choose-people');
+  await chooserPage.locator('.choose-unit[data-id="o0002"] .choose-check').click();
+  await chooserPage.locator('.choose-confirm').click();
+  await expect(chooserPage).toHaveCount(0);
+  await form.locator('.publish-submit').click();
+  await expect(form).toHaveCount(0);
+
+  await expect(titles(page).first()).toHaveText('年会节目征集');
+  await expect(rows(page).first()).toBeInViewport();
+  await expect(list(page).locator('.notify-month-title').first()).toBeInViewport();
+  await page.waitForTimeout(700);
+  // Page 1 again, and no page 2 asked for by a list left scrolled to its end.
+  expect(backend.received(LIST).map((r) => r.fields['page'])).toEqual(['1', '2', '1']);
+  await expect(rows(page)).toHaveCount(8);
+});

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -74,6 +74,7 @@ export class NotifyListPage implements OnInit {
   private readonly deleting = new Set<string>();
   /** Heard from creation until the page is unloaded. */
   private readonly events = pageEvents([['notify-refresh', () => this.doRefresh()]]);
+  private readonly content = viewChild(IonContent);
 
   constructor() {
     this.events.start();
@@ -124,8 +125,16 @@ export class NotifyListPage implements OnInit {
     });
   }
 
-  /** Page 1 again; the notices shown stay until it arrives. */
+  /**
+   * Page 1 again; the notices shown stay until it arrives. The list then starts at its top, where a new
+   * notice stands, and a list left scrolled to its end does not ask for page 2 at once.
+   */
   doRefresh(): void {
-    void this.list.reload();
+    void this.list.reload().then((outcome) => {
+      if (outcome !== 'loaded') return;
+      this.content()
+        ?.scrollToTop(0)
+        .catch((err: unknown) => console.warn('the notices stay where they were scrolled', err));
+    });
   }
 }
