@@ -3,7 +3,7 @@ import { NEW_OA } from '../dev-backend/routes/new-oa';
 import type { DevBackend } from '../dev-backend/server';
 import { DEMO_ENT_ID } from '../dev-backend/state';
 import { expect, test } from './fixtures';
-import { scrollToEnd, signedIn, toast, top } from './session';
+import { onOneLineIn, scrollToEnd, signedIn, toast, top } from './session';
 
 const LEVEL = NEW_OA + '03';
 const SEARCH = NEW_OA + '16';
@@ -163,4 +163,14 @@ test('a double tap on a colleague opens one card, which one tap on its back butt
   await cards.locator('ion-back-button').click();
   await expect(cards).toHaveCount(0);
   await expect(top(page)).toHaveJSProperty('tagName', 'PAGE-CONTACTS');
+});
+
+test('a unit with a long name keeps its count and its arrow in its row', async ({ page, backend }) => {
+  backend.state.orgs.find((org) => org.id === 'o0002')!.name = '综合管理与行政后勤保障及人力资源服务中心';
+  backend.state.quickIcons['u0004'] = [{ permissionId: 'p12', sort: 1 }];
+  await signedIn(page, backend, 'u0004');
+  await page.locator('page-work-tab .tile', { hasText: '通讯录' }).click();
+  const row = contacts(page).locator('.contacts-unit[data-id="o0002"]');
+  await expect(row.locator('.contacts-count')).toHaveText('( 共7人 )');
+  expect(await onOneLineIn(row, row.locator('.contacts-name'), row.locator('.contacts-count'), row.locator('.contacts-arrow'))).toBe(true);
 });

@@ -3,7 +3,7 @@ import { OA } from '../dev-backend/routes/oa';
 import { NOTICE_PICTURE_UPLOAD, PICTURE_BASE } from '../dev-backend/routes/uploads';
 import { DEMO_ENT_ID } from '../dev-backend/state';
 import { expect, test } from './fixtures';
-import { scrollToEnd, signedIn, toast } from './session';
+import { onOneLineIn, scrollToEnd, signedIn, toast } from './session';
 
 const LIST = OA + '29';
 const PUBLISH = OA + '27';
@@ -276,4 +276,15 @@ test('a notice published from a list scrolled to its end is shown at the top of 
   // Page 1 again, and no page 2 asked for by a list left scrolled to its end.
   expect(backend.received(LIST).map((r) => r.fields['page'])).toEqual(['1', '2', '1']);
   await expect(rows(page)).toHaveCount(8);
+});
+
+test('a unit with a long name keeps its count and its arrow in its row of the recipient chooser', async ({ page, backend }) => {
+  backend.state.orgs.find((org) => org.id === 'o0003')!.name = '财务部与资产管理及内部审计监督委员会办公室';
+  await signedIn(page, backend);
+  await openList(page);
+  await list(page).locator('.notify-publish').click();
+  await page.locator('ion-nav > page-notify-publish .range-choose').click();
+  const row = page.locator('ion-nav > page-notify-choose-people .choose-unit[data-id="o0003"]');
+  await expect(row.locator('.choose-count')).toHaveText('( 共3人 )');
+  expect(await onOneLineIn(row, row.locator('.choose-check'), row.locator('.choose-name'), row.locator('.choose-count'), row.locator('.choose-arrow'))).toBe(true);
 });

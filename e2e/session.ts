@@ -84,11 +84,12 @@ export async function longPress(page: Page, target: Locator, ms = 800): Promise<
 }
 
 /** The element's box once it has stopped moving (a page slides in when pushed). */
-async function restingBox(page: Page, selector: string): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = await page.locator(selector).boundingBox();
+async function restingBox(page: Page, target: string | Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const element = typeof target === 'string' ? page.locator(target) : target;
+  let last = await element.boundingBox();
   for (;;) {
     await page.waitForTimeout(100);
-    const box = await page.locator(selector).boundingBox();
+    const box = await element.boundingBox();
     if (box && last && box.x === last.x && box.y === last.y) return box;
     last = box;
   }
@@ -145,4 +146,15 @@ export async function scrollToEnd(content: Locator): Promise<void> {
     await scroller.scrollByPoint(0, -120, 0);
     await scroller.scrollToBottom(0);
   });
+}
+
+/** Whether every part lies inside the row, each on one line and all on the same one, once the row rests. */
+export async function onOneLineIn(row: Locator, ...parts: Locator[]): Promise<boolean> {
+  const box = await restingBox(row.page(), row);
+  const boxes = await Promise.all(parts.map(async (part) => (await part.boundingBox())!));
+  const inside = (b: { x: number; y: number; width: number; height: number }) =>
+    b.x >= box.x && b.x + b.width <= box.x + box.width + 0.5 && b.y >= box.y && b.y + b.height <= box.y + box.height + 0.5;
+  const middles = boxes.map((b) => b.y + b.height / 2);
+  const oneLine = (b: { height: number }) => b.height < 28;
+  return boxes.every((b) => inside(b) && oneLine(b)) && Math.max(...middles) - Math.min(...middles) < 4;
 }
