@@ -53,7 +53,7 @@ describe('NavService', () => {
     expect(calls).toEqual(['setRoot:WorkTabPage', 'push:ForgetPassWordPage', 'pop']);
   });
 
-  it('pushes a page once while it is on its way, and again once it has arrived or failed', async () => {
+  it('pushes a page once while it is on its way with the same parameters, and again once it has arrived or failed', async () => {
     const nav = navService();
     const { element, calls } = fakeStack();
     let arrive!: () => void;
@@ -63,22 +63,23 @@ describe('NavService', () => {
       return true;
     });
     nav.attach(element as unknown as HTMLIonNavElement);
-    const first = nav.push('SignPage', { tap: 1 });
-    const second = nav.push('SignPage', { tap: 2 });
-    // Another page is not held back by it.
-    const other = nav.push('LoginPage');
+    const member = { userId: 'u1' };
+    const first = nav.push('SignPage', { user: member });
+    const second = nav.push('SignPage', { user: member });
+    // Other parameters, or another page, are not held back by it.
+    const other = nav.push('SignPage', { user: { userId: 'u1' } });
+    const login = nav.push('LoginPage');
     await vi.waitFor(() => expect(element.push).toHaveBeenCalledTimes(1));
     arrive();
     expect(await second).toBe(true);
-    await Promise.all([first, other]);
-    expect(calls).toEqual(['push:SignPage', 'push:LoginPage']);
-    expect(element.push).toHaveBeenCalledWith(SignPage, { tap: 1 });
+    await Promise.all([first, other, login]);
+    expect(calls).toEqual(['push:SignPage', 'push:SignPage', 'push:LoginPage']);
 
-    await nav.push('SignPage', { tap: 3 });
+    await nav.push('SignPage', { user: member });
     element.push.mockRejectedValueOnce(new Error('transition failed'));
     await expect(nav.push('LoginPage')).rejects.toThrow('transition failed');
     await nav.push('LoginPage');
-    expect(calls).toEqual(['push:SignPage', 'push:LoginPage', 'push:SignPage', 'push:LoginPage']);
+    expect(calls).toEqual(['push:SignPage', 'push:SignPage', 'push:LoginPage', 'push:SignPage', 'push:LoginPage']);
   });
 
   it('goes on with later changes after one fails', async () => {

@@ -1,6 +1,13 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { type DeepLink, PAGE_TABLE, linkByName, linkByPath, pageByName } from './page-table';
 
+/** Parameters with the same fields holding the same values (records compared by identity). */
+function sameParams(a: Record<string, unknown> | undefined, b: Record<string, unknown> | undefined): boolean {
+  const keysA = Object.keys(a ?? {});
+  const keysB = Object.keys(b ?? {});
+  return keysA.length === keysB.length && keysA.every((key) => Object.is(a?.[key], b?.[key]));
+}
+
 /** The page on top of the stack. */
 export interface ActivePage {
   name: string | undefined;
@@ -18,7 +25,7 @@ export class NavService {
   private readonly names = new Map<unknown, string>();
   private queue: Promise<unknown> = Promise.resolve();
   /** The pushes under way, by page name: from the call until the page has slid in. */
-  private readonly pushing = new Map<string, Promise<boolean>>();
+  private readonly pushing = new Map<string, { params?: Record<string, unknown>; pushed: Promise<boolean> }>();
 
   /** Called once by the root component with its stack element. */
   attach(nav: HTMLIonNavElement): void {
@@ -40,16 +47,16 @@ export class NavService {
   }
 
   /**
-   * Pushes the page. Asked again while the same page is still on its way (a second tap of a double tap),
-   * it opens no second copy and gives the first push's outcome.
+   * Pushes the page. Asked again with the same parameters while that page is still on its way (the second
+   * tap of a double tap), it opens no second copy and gives the first push's outcome.
    */
   push(name: string, params?: Record<string, unknown>): Promise<boolean> {
     const under = this.pushing.get(name);
-    if (under) return under;
+    if (under && sameParams(under.params, params)) return under.pushed;
     const pushed = this.inOrder(async () => this.stack().push(await this.load(name), params));
-    this.pushing.set(name, pushed);
+    this.pushing.set(name, { params, pushed });
     const done = () => {
-      if (this.pushing.get(name) === pushed) this.pushing.delete(name);
+      if (this.pushing.get(name)?.pushed === pushed) this.pushing.delete(name);
     };
     pushed.then(done, done);
     return pushed;
