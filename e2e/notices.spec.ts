@@ -33,6 +33,24 @@ async function picture(page: Page, name: string, colour: string) {
   return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
 }
 
+/** Opens the publish form from the list and writes a notice's title and body. */
+async function writeNotice(page: Page, title: string, body: string): Promise<Locator> {
+  await list(page).locator('.notify-publish').click();
+  const form = page.locator('ion-nav > page-notify-publish');
+  await form.locator('.publish-title input').fill(title);
+  await form.locator('.publish-body textarea').fill(body);
+  return form;
+}
+
+/** Chooses one unit of the top level as the recipients. */
+async function chooseUnit(form: Locator, unitId: string): Promise<void> {
+  await form.locator('.range-choose').click();
+  const chooserPage = form.page().locator('ion-nav > page-notify-choose-people');
+  await chooserPage.locator(`.choose-unit[data-id="${unitId}"] .choose-check`).click();
+  await chooserPage.locator('.choose-confirm').click();
+  await expect(chooserPage).toHaveCount(0);
+}
+
 async function confirmAlert(page: Page, title: string, button = '确定'): Promise<void> {
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText(title);
@@ -178,18 +196,12 @@ test('a notice goes out with two pictures to a unit and a person, and heads the 
 test('a failed picture is sent again after "确定", and the notice is published once however often "发布" is tapped', async ({ page, backend }) => {
   await signedIn(page, backend);
   await openList(page);
-  await list(page).locator('.notify-publish').click();
-  const form = page.locator('ion-nav > page-notify-publish');
-  await form.locator('.publish-title input').fill('设备巡检');
-  await form.locator('.publish-body textarea').fill('本周五进行设备巡检。');
+  const form = await writeNotice(page, '设备巡检', '本周五进行设备巡检。');
   await form.locator('.publish-add').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet button', { hasText: '图库' }).click();
   await (await chooser).setFiles([await picture(page, 'a.jpg', '#ff9900')]);
-  await form.locator('.range-choose').click();
-  const chooserPage = page.locator('ion-nav > page-notify-choose-people');
-  await chooserPage.locator('.choose-unit[data-id="o0002"] .choose-check').click();
-  await chooserPage.locator('.choose-confirm').click();
+  await chooseUnit(form, 'o0002');
   await expect(form.locator('.range-label')).toHaveText('已选择7人');
 
   // The server refuses the first upload in its reply.
@@ -257,15 +269,8 @@ test('a notice published from a list scrolled to its end is shown at the top of 
   await scrollToEnd(content);
   await expect(rows(page)).toHaveCount(12);
   await scrollToEnd(content);
-  await list(page).locator('.notify-publish').click();
-  const form = page.locator('ion-nav > page-notify-publish');
-  await form.locator('.publish-title input').fill('年会节目征集');
-  await form.locator('.publish-body textarea').fill('请各部门于1月10日前报送年会节目。');
-  await form.locator('.range-choose').click();
-  const chooserPage = page.locator('ion-nav > page-notify-choose-people');
-  await chooserPage.locator('.choose-unit[data-id="o0002"] .choose-check').click();
-  await chooserPage.locator('.choose-confirm').click();
-  await expect(chooserPage).toHaveCount(0);
+  const form = await writeNotice(page, '年会节目征集', '请各部门于1月10日前报送年会节目。');
+  await chooseUnit(form, 'o0002');
   await form.locator('.publish-submit').click();
   await expect(form).toHaveCount(0);
 
