@@ -1,10 +1,19 @@
+import type { Injector } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { config as rxjsConfig } from 'rxjs';
+import { type Observable, config as rxjsConfig, defer, switchMap } from 'rxjs';
 import { BUILD_SETTINGS } from './environments/build-settings';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { Events } from './app/services/events.service';
-import { RequestService } from './app/services/request.service';
+
+/** The back-end operations by name, for the browser tests; the request layer loads on the first call. */
+function devRequests(injector: Injector): Record<string, (...args: unknown[]) => Observable<unknown>> {
+  const call = (name: string, args: unknown[]) =>
+    defer(() => import('./app/services/request.service')).pipe(
+      switchMap(({ RequestService }) => (injector.get(RequestService) as unknown as Record<string, (...a: unknown[]) => Observable<unknown>>)[name](...args)),
+    );
+  return new Proxy({}, { get: (_target, name) => (...args: unknown[]) => call(String(name), args) });
+}
 
 // A request failure that its caller does not handle has already been reported to the user.
 rxjsConfig.onUnhandledError = (err) => console.warn('unhandled failure', err);
@@ -14,7 +23,7 @@ bootstrapApplication(AppComponent, appConfig)
     if (BUILD_SETTINGS.ENVIRONMENT === 'dev') {
       // Development builds only: lets the browser tests call back-end operations and publish events.
       (window as unknown as { zelmoDev: unknown }).zelmoDev = {
-        request: app.injector.get(RequestService),
+        request: devRequests(app.injector),
         events: app.injector.get(Events),
         // The push layer's browser implementation, which delivers notifications as the phone's plugin does.
         push: () => import('./app/platform/jpush').then(({ browserPush }) => browserPush),
