@@ -140,6 +140,7 @@ function serveStatic(res: ServerResponse, distDir: string | undefined, path: str
   }
   res.writeHead(200, {
     'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': statSync(file).size,
     'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'max-age=3600',
   });
   createReadStream(file).pipe(res);

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { seedAttendance } from './attendance';
+import { HANDBOOK_PAGES, moreFiles, moreFolders, moreNotices } from './company-seeds';
 
 export function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
@@ -87,6 +88,8 @@ export interface DevNotice {
   imageUrls: string[];
   /** User ids of those who have opened the notice. */
   readBy?: string[];
+  /** Who may read a published notice: its units (with everything below them) and its people; everyone when missing. */
+  audience?: { orgIds: string[]; userIds: string[] };
 }
 
 export interface DevFolder {
@@ -102,6 +105,8 @@ export interface DevFile {
   folderId: string;
   createUser: string;
   createTime: string;
+  /** The pages of a PDF document; one when missing. */
+  pages?: number;
 }
 
 export interface DevApplication {
@@ -370,6 +375,103 @@ function demoStaff(): DevUser[] {
   });
 }
 
+/**
+ * Applications of all six types beside the first two. Waiting for 林晓岚 (u0001): a0003 to a0007, one of
+ * each type but leave (a0006 after 陈思远's approval); the reimbursement a0003 has two pictures and three
+ * attachments (two PDF, one Word). Decided by 林晓岚: a0008 approved, a0009 rejected. 林晓岚's own
+ * overtime a0010 waits for 陈思远 (u0003), so she may revoke it and he may decide it.
+ */
+function demoApplications(): DevApplication[] {
+  const application = (
+    applyId: string,
+    applyType: string,
+    [userId, applyName, orgName]: [string, string, string],
+    applyStatus: string,
+    approver: string[],
+    createTime: string,
+    content: Record<string, unknown>,
+    process?: DevApplyStep[],
+  ): DevApplication => ({ applyId, applyType, userId, applyName, orgName, applyStatus, approver, copier: [], createTime, content, process });
+  const chen: [string, string, string] = ['u0003', '陈思远', '综合管理部'];
+  return [
+    application('a0003', '02', chen, '01', ['u0001'], '2027-01-05 10:20:00', {
+      reimburseDetail: [
+        { expense: '300.00', type: '01' },
+        { expense: '12.5', type: '02' },
+        { expense: '0.1', type: '04' },
+        { expense: '0.2', type: '04' },
+      ],
+      remark: '1月十堰出差的交通与餐饮费用',
+      images: '/seed/receipt-1.svg,/seed/receipt-2.svg',
+      accessorys: [
+        { attchUrl: '/seed/invoice-202701.pdf', attchName: '电子发票.pdf' },
+        { attchUrl: '/seed/itinerary-202701.pdf', attchName: '武汉至十堰高铁往返行程单明细2027.PDF' },
+        { attchUrl: '/seed/notes-202701.docx', attchName: '报销说明.docx' },
+      ],
+    }),
+    application('a0004', '03', ['u0005', '郑雅琴', '综合管理部'], '01', ['u0001'], '2027-01-05 09:30:00', {
+      type: '02',
+      startTime: '2027-01-09 09:00:00',
+      endTime: '2027-01-09 17:30:00',
+      timeLen: 8.5,
+      remark: '系统上线保障',
+    }),
+    application('a0005', '04', ['u0014', '邓国栋', '研发中心'], '01', ['u0001'], '2027-01-04 16:45:00', {
+      travelAddress: '湖北省十堰市\n湖北省黄冈市',
+      startTime: '2027-01-11 08:00:00',
+      endTime: '2027-01-13 18:00:00',
+      timeLen: 3,
+      remark: '客户现场部署',
+    }),
+    application('a0006', '05', ['u0010', '韩冬梅', '财务部'], '02', ['u0003', 'u0001'], '2027-01-04 11:00:00', {
+      expense: '2000.00',
+      startTime: '2027-01-06 09:00:00',
+      endTime: '2027-02-06 09:00:00',
+      remark: '部门年会活动备用金',
+    }),
+    application('a0007', '06', ['u0012', '冯志强', '技术部'], '01', ['u0001'], '2027-01-03 14:10:00', {
+      fileName: '年度框架合作协议',
+      fileCount: 3,
+      fileType: '01',
+      sealType: '03',
+      remark: '与供应商签署',
+    }),
+    application(
+      'a0008',
+      '01',
+      ['u0005', '郑雅琴', '综合管理部'],
+      '03',
+      ['u0001'],
+      '2026-12-20 08:50:00',
+      { type: '03', startTime: '2026-12-21 08:30:00', endTime: '2026-12-21 17:30:00', timeLen: 1, remark: '感冒就医' },
+      [
+        { userId: 'u0005', operateType: '03', operateTime: '2026-12-20 08:50:00' },
+        { userId: 'u0001', operateType: '01', operateTime: '2026-12-20 15:40:00' },
+      ],
+    ),
+    application(
+      'a0009',
+      '03',
+      ['u0012', '冯志强', '技术部'],
+      '04',
+      ['u0001'],
+      '2026-12-18 18:05:00',
+      { type: '01', startTime: '2026-12-18 18:30:00', endTime: '2026-12-18 21:30:00', timeLen: 3, remark: '' },
+      [
+        { userId: 'u0012', operateType: '03', operateTime: '2026-12-18 18:05:00' },
+        { userId: 'u0001', operateType: '02', operateTime: '2026-12-19 09:12:00' },
+      ],
+    ),
+    application('a0010', '03', ['u0001', '林晓岚', '综合管理部'], '01', ['u0003'], '2027-01-02 17:00:00', {
+      type: '03',
+      startTime: '2027-01-01 09:00:00',
+      endTime: '2027-01-01 12:00:00',
+      timeLen: 3,
+      remark: '元旦值班',
+    }),
+  ];
+}
+
 export function seedState(): DevState {
   const users: DevUser[] = [
     {
@@ -444,7 +546,10 @@ export function seedState(): DevState {
         { permissionId: 'p13', sort: 5 },
         { permissionId: 'p18', sort: 6 },
       ],
-      u0003: [{ permissionId: 'p1', sort: 1 }],
+      u0003: [
+        { permissionId: 'p1', sort: 1 },
+        { permissionId: 'p3', sort: 2 },
+      ],
     },
     taxAuthority: { entId: DEMO_ENT_ID, taxOfficeName: '武汉市武昌区税务局', taxOfficeCode: '14201060000' },
     invoices: [
@@ -527,14 +632,17 @@ export function seedState(): DevState {
         isRead: '00',
         imageUrls: [],
       },
+      ...moreNotices(),
     ],
     folders: [
       { id: 'f1', name: '规章制度', pid: '', updateTime: '2026-12-01 10:00:00' },
       { id: 'f2', name: '财务模板', pid: '', updateTime: '2026-11-15 09:30:00' },
+      ...moreFolders(),
     ],
     files: [
-      { name: '员工手册.pdf', fileUrl: '/files/employee-handbook.pdf', folderId: '', createUser: '林晓岚', createTime: '2026-10-08 14:00:00' },
+      { name: '员工手册.pdf', fileUrl: '/files/employee-handbook.pdf', folderId: '', createUser: '林晓岚', createTime: '2026-10-08 14:00:00', pages: HANDBOOK_PAGES },
       { name: '考勤制度.docx', fileUrl: '/files/attendance-rules.docx', folderId: 'f1', createUser: '林晓岚', createTime: '2026-10-09 09:00:00' },
+      ...moreFiles(),
     ],
     applications: [
       {
@@ -561,6 +669,7 @@ export function seedState(): DevState {
         createTime: '2026-12-27 16:20:00',
         content: { reimType: '02', money: '86.50', remark: '打车' },
       },
+      ...demoApplications(),
     ],
     uploads: [],
     signs: pastSigns(),

@@ -191,6 +191,7 @@ test('signing out from the profile asks first, then leaves the record but not th
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-sub-title')).toHaveText('确定退出登录吗?');
   await alert.getByRole('button', { name: '取消' }).click();
+  await expect(alert).toHaveCount(0);
   await expect(person).toBeVisible();
   expect(await stored(page, 'hasLogin')).toBe(true);
 

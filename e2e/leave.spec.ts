@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/server';
 import { userRecord } from '../dev-backend/routes/user';
 import { expect, test } from './fixtures';
+import { choosePeople, pickIn } from './forms';
 
 const NEW_OA = '/coaserver/rest/coa/v2/';
 const OA = '/coaserver/rest/oa/v1/';
@@ -45,24 +46,10 @@ async function openLeave(page: Page, backend: DevBackend): Promise<void> {
 }
 
 /** Picks a value in the browser date picker that a date or time button opens. */
-async function pick(page: Page, button: string, value: string): Promise<void> {
-  await form(page).locator(button).click();
-  const picker = page.locator('ion-modal.date-picker-modal ion-datetime');
-  await expect(picker).toBeVisible();
-  await picker.evaluate((el, picked) => ((el as HTMLElement & { value: string }).value = picked), value);
-  await picker.getByRole('button', { name: '确定' }).click();
-  await expect(page.locator('ion-modal.date-picker-modal')).toHaveCount(0);
-}
+const pick = (page: Page, button: string, value: string) => pickIn(page, form(page), button, value);
 
 /** Opens a picker from the form, ticks the named people of its first level and confirms. */
-async function choose(page: Page, kind: '添加审批人' | '添加抄送人', names: string[]): Promise<void> {
-  await form(page).getByRole('button', { name: kind }).click();
-  const picker = page.locator(kind === '添加审批人' ? 'ion-nav > page-choose-people' : 'ion-nav > page-copy-choose-people');
-  await expect(picker).toBeVisible();
-  for (const name of names) await picker.locator('.member-row', { hasText: name }).click();
-  await picker.locator('.picker-confirm').click();
-  await expect(picker).toHaveCount(0);
-}
+const choose = (page: Page, kind: '添加审批人' | '添加抄送人', names: string[]) => choosePeople(page, form(page), kind, names);
 
 async function fillLeave(page: Page, backend: DevBackend): Promise<void> {
   await openLeave(page, backend);
@@ -143,8 +130,8 @@ test('a leave application goes from the work tab to the records list, and back r
   await expect(list.locator('ion-title')).toHaveText('请假记录');
   const cards = list.locator('.apply-card');
   await expect(cards).toHaveCount(8);
-  await expect(cards.first().locator('.card-row')).toHaveText(['请假类型年假', '开始时间2027-01-08 08:30', '结束时间2027-01-11 12:00', '请假时长1.5天']);
-  await expect(cards.first().locator('.card-status')).toHaveText('已提交');
+  await expect(cards.first().locator('.card-line')).toHaveText(['请假类型年假', '开始时间2027-01-08 08:30', '结束时间2027-01-11 12:00', '请假时长1.5天']);
+  await expect(cards.first().locator('.apply-status')).toHaveText('已提交');
   await expect(list.locator('.end-line')).toHaveCount(0);
   await scrollToEnd(list);
   await expect(cards).toHaveCount(11);
@@ -293,14 +280,15 @@ test('the records button opens the list above the form, and a card opens the app
   await openLeave(page, backend);
   await form(page).locator('.records-button').click();
   const list = page.locator('ion-nav > page-leave-list');
-  await expect(list.locator('.apply-card .card-status')).toHaveText('审批拒绝');
+  await expect(list.locator('.apply-card .apply-status')).toHaveText('审批拒绝');
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(3);
   await list.locator('.apply-card').click();
   const detail = page.locator('ion-nav > page-leave-detail');
   await expect(detail).toBeVisible();
   expect(backend.received(NEW_OA + '07/01')[0].fields['content']).toBe('{"userId":"u0001","applyId":"mine1"}');
-  const params = JSON.parse((await detail.locator('.stub-params').textContent())!);
-  expect(params).toMatchObject({ detail: { applyId: 'mine1', applyStatus: '04' }, type: '01', ordertype: '01' });
+  await expect(detail.locator('ion-title')).toHaveText('请假详情');
+  await expect(detail.locator('.apply-status')).toHaveText('审批拒绝');
+  await expect(detail.locator('.detail-row', { hasText: '请假理由' }).locator('.row-value')).toHaveText('发烧');
   await detail.locator('ion-back-button').click();
   await list.locator('ion-back-button').click();
   await expect(form(page)).toBeVisible();

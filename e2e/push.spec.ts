@@ -92,11 +92,11 @@ test('a tapped approval push is marked read, then opens the approval list', asyn
   const [read] = backend.received(OA + '15');
   expect(read.fields).toMatchObject({ msgId: 'm1', username: DEMO_ACCOUNT.username });
   expect(backend.state.messages.find((m) => m.id === 'm1')!.isRead).toBe('1');
-  const list = JSON.parse((await approval.locator('.stub-params').textContent())!).list;
-  expect(list).toEqual([expect.objectContaining({ applyId: 'a0001' })]);
-  // The approval list request went out only after the message was marked read.
+  // The waiting applications, the leave a0001 among them.
+  await expect(approval.locator('apply-card').filter({ hasText: '请假' }).locator('.apply-name')).toHaveText('陈思远');
+  // The approval list request went out only after the message was marked read (the list asks again as it shows).
   const order = backend.requests.map((r) => r.path).filter((path) => path === OA + '15' || path.endsWith('/coa/v2/11'));
-  expect(order).toEqual([OA + '15', '/coaserver/rest/coa/v2/11']);
+  expect(order.slice(0, 2)).toEqual([OA + '15', '/coaserver/rest/coa/v2/11']);
 });
 
 test('a tapped push whose mark-read fails opens nothing', async ({ page, backend }) => {

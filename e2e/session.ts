@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/server';
 import { userRecord } from '../dev-backend/routes/user';
 
@@ -74,6 +74,15 @@ export function toast(page: Page, text: string) {
   return page.locator('ion-toast .toast-message', { hasText: text });
 }
 
+/** Rests a finger (the mouse) on the middle of the target for a long press. */
+export async function longPress(page: Page, target: Locator, ms = 800): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
 /** The element's box once it has stopped moving (a page slides in when pushed). */
 async function restingBox(page: Page, selector: string): Promise<{ x: number; y: number; width: number; height: number }> {
   let last = await page.locator(selector).boundingBox();
@@ -85,15 +94,21 @@ async function restingBox(page: Page, selector: string): Promise<{ x: number; y:
   }
 }
 
-/** A horizontal drag across an element, quick enough to count as a swipe. */
-export async function swipe(page: Page, selector: string, direction: 'left' | 'right'): Promise<void> {
+/**
+ * A drag across an element, quick enough to count as a swipe. A sideways one runs at `at` of the element's
+ * height (its middle when not given), an upward or downward one down its middle.
+ */
+export async function swipe(page: Page, selector: string, direction: 'left' | 'right' | 'up' | 'down', at = 0.5): Promise<void> {
   const box = await restingBox(page, selector);
-  const y = box.y + box.height / 2;
-  const [from, to] = direction === 'left' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
-  await page.mouse.move(from, y);
+  const sideways = direction === 'left' || direction === 'right';
+  const [start, end] = direction === 'left' || direction === 'up' ? [0.8, 0.2] : [0.2, 0.8];
+  const point = (f: number) => (sideways ? [box.x + box.width * f, box.y + box.height * at] : [box.x + box.width / 2, box.y + box.height * f]);
+  const [x1, y1] = point(start);
+  const [x2, y2] = point(end);
+  await page.mouse.move(x1, y1);
   await page.mouse.down();
-  await page.mouse.move((from + to) / 2, y, { steps: 2 });
-  await page.mouse.move(to, y, { steps: 2 });
+  await page.mouse.move((x1 + x2) / 2, (y1 + y2) / 2, { steps: 2 });
+  await page.mouse.move(x2, y2, { steps: 2 });
   await page.mouse.up();
 }
 
@@ -118,4 +133,16 @@ export function pushCalls(page: Page): string[] {
     if (match) calls.push(match[1]);
   });
   return calls;
+}
+
+/** Scrolls a page's content a little up and then to its end, as a finger reaching the end of a list does. */
+export async function scrollToEnd(content: Locator): Promise<void> {
+  await content.evaluate(async (element) => {
+    const scroller = element as HTMLElement & {
+      scrollByPoint(x: number, y: number, duration: number): Promise<void>;
+      scrollToBottom(duration: number): Promise<void>;
+    };
+    await scroller.scrollByPoint(0, -120, 0);
+    await scroller.scrollToBottom(0);
+  });
 }

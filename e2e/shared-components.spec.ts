@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { longPress } from './session';
 
 // The development component gallery shows every shared component with sample inputs; it opens above the
 // work tab for a signed-in user.
@@ -26,14 +27,6 @@ const toast = (page: Page, text: string) => page.locator('ion-toast .toast-messa
 async function loadedSize(img: Locator): Promise<[number, number]> {
   await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete)).toBe(true);
   return img.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight] as [number, number]);
-}
-
-async function longPress(page: Page, target: Locator, ms = 800): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
 }
 
 test('the empty-list components show their pictures and texts', async ({ page }) => {

@@ -163,8 +163,9 @@ test('"审批" loads the waiting applications and opens the approval list with t
   await page.locator('page-work-tab .tile', { hasText: '审批' }).click();
   const approval = page.locator('ion-nav > page-approval');
   await expect(approval).toBeVisible();
-  const list = JSON.parse((await approval.locator('.stub-params').textContent())!).list;
-  expect(list).toEqual([expect.objectContaining({ applyId: 'a0001', applyType: '01', applyName: '陈思远' })]);
+  // Six applications wait for the demo user, newest first.
+  await expect(approval.locator('apply-card .apply-name')).toHaveText(['陈思远', '郑雅琴', '邓国栋', '韩冬梅', '冯志强', '陈思远']);
+  await expect(approval.locator('apply-card').last().locator('.type-tag')).toHaveText('请假');
   expect(backend.received(NEW_OA + '11')[0].fields).toMatchObject({ userId: 'u0001', applyStatus: '00', page: '1', size: '8' });
 });
 
@@ -184,8 +185,10 @@ test('a pushed "LeaveApprove" opens the application detail, and refreshes it whi
 
   const detailPage = page.locator('ion-nav > page-leave-detail');
   await expect(detailPage).toBeVisible();
-  const params = JSON.parse((await detailPage.locator('.stub-params').textContent())!);
-  expect(params).toMatchObject({ type: '01', ordertype: '01', detail: { applyId: 'a0001', hasApplyPower: '1' } });
+  // The leave a0001 of 陈思远, which the demo user may decide.
+  await expect(detailPage.locator('ion-title')).toHaveText('请假详情');
+  await expect(detailPage.locator('.apply-name')).toHaveText('陈思远');
+  await expect(detailPage.locator('ion-footer ion-button')).toHaveText(['审 核']);
   expect(JSON.parse(backend.received(NEW_OA + '07/01')[0].fields['content'])).toEqual({ userId: 'u0001', applyId: 'a0001' });
   // The root switch went first, with the stored flag and no origin, and kept the work tab as root.
   expect((await heard(page))[0]).toEqual(['pending-requests', true]);
@@ -212,9 +215,13 @@ test('pushed kinds route to their pages; an approval list on top is refreshed wi
 
   await publish(page, 'pushRouter', 'ReimburseApply', 'a0002');
   await expect(page.locator('ion-nav > page-approval')).toBeVisible();
+  // The router's page 1, and the page's own as it became active.
+  await expect.poll(() => backend.received(NEW_OA + '11').length).toBe(2);
   await publish(page, 'pushRouter', 'TravelApply', 'x');
   await expect.poll(async () => (await heard(page)).map(([name]) => name)).toEqual(['refreshPublishDetail', 'refreshApprovalList']);
-  expect(backend.received(NEW_OA + '11')).toHaveLength(1);
+  // The router asked nothing itself: the list on top reloaded its page 1 on the event.
+  await expect.poll(() => backend.received(NEW_OA + '11').length).toBe(3);
+  await expect(page.locator('ion-nav > page-approval')).toHaveCount(1);
 
   // A kind outside the table opens nothing.
   await publish(page, 'pushRouter', 'addVersion', 'x');

@@ -5,6 +5,7 @@ import { BUILD_SETTINGS } from './environments/build-settings';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { Events } from './app/services/events.service';
+import { NavService } from './app/services/nav.service';
 
 /** The back-end operations by name, for the browser tests; the request layer loads on the first call. */
 function devRequests(injector: Injector): Record<string, (...args: unknown[]) => Observable<unknown>> {
@@ -21,10 +22,11 @@ rxjsConfig.onUnhandledError = (err) => console.warn('unhandled failure', err);
 bootstrapApplication(AppComponent, appConfig)
   .then((app) => {
     if (BUILD_SETTINGS.ENVIRONMENT === 'dev') {
-      // Development builds only: lets the browser tests call back-end operations and publish events.
+      // Development builds only: lets the browser tests call back-end operations, publish events and open pages.
       (window as unknown as { zelmoDev: unknown }).zelmoDev = {
         request: devRequests(app.injector),
         events: app.injector.get(Events),
+        nav: app.injector.get(NavService),
         // The push layer's browser implementation, which delivers notifications as the phone's plugin does.
         push: () => import('./app/platform/jpush').then(({ browserPush }) => browserPush),
         // The local notifications scheduled in this browser.

@@ -1,3 +1,4 @@
+import { stripedPng } from '../pictures';
 import type { DevReply, Router } from '../router';
 import type { DevState } from '../state';
 
@@ -10,15 +11,23 @@ const NOT_FOUND: DevReply = { status: 404, body: 'not found', contentType: 'text
 
 /** A one-page PDF showing one line of text. */
 export function samplePdf(title: string): Buffer {
-  const text = title.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '\\$&');
-  const stream = `BT /F1 24 Tf 72 720 Td (${text}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
+  return pagedPdf([title]);
+}
+
+/** A PDF of one page per line given, each page showing its line (characters outside ASCII as "?"). */
+export function pagedPdf(lines: readonly string[]): Buffer {
+  const pages = lines.length > 0 ? lines : [''];
+  const font = 3 + pages.length * 2;
+  const objects = ['<< /Type /Catalog /Pages 2 0 R >>', `<< /Type /Pages /Kids [${pages.map((_, i) => `${3 + i * 2} 0 R`).join(' ')}] /Count ${pages.length} >>`];
+  for (const [i, line] of pages.entries()) {
+    const text = line.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '\\$&');
+    const stream = `BT /F1 24 Tf 72 720 Td (${text}) Tj ET`;
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents ${4 + i * 2} 0 R /Resources << /Font << /F1 ${font} 0 R >> >> >>`,
+      `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    );
+  }
+  objects.push('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
   let pdf = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((body, i) => {
@@ -31,6 +40,9 @@ export function samplePdf(title: string): Buffer {
   pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(pdf, 'latin1');
 }
+
+/** An empty ZIP archive: its end record only. */
+const EMPTY_ZIP = Buffer.concat([Buffer.from([0x50, 0x4b, 0x05, 0x06]), Buffer.alloc(18)]);
 
 /** The stand-in Android package: a few bytes that only the installer would look at. */
 export function samplePackage(version: string): Buffer {
@@ -65,7 +77,22 @@ const MIME: Record<string, string> = {
   pdf: 'application/pdf',
   doc: 'application/msword',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  zip: 'application/zip',
+  png: 'image/png',
 };
+
+/** A listed PDF document: its name on its one page, or with the page number on each of its pages. */
+function documentPdf(name: string, pages: number): Buffer {
+  return pages > 1 ? pagedPdf(Array.from({ length: pages }, (_, i) => `${name} - page ${i + 1} of ${pages}`)) : samplePdf(name);
+}
+
+/** The pages of a listed PDF document, when the store says. */
+function pagesOf(state: DevState, file: string): number | undefined {
+  const files = (state as { files?: { fileUrl?: unknown; pages?: unknown }[] }).files;
+  const listed = Array.isArray(files) ? files.find((entry) => entry.fileUrl === file) : undefined;
+  return typeof listed?.pages === 'number' ? listed.pages : undefined;
+}
 
 /** Plain downloads: the application package and the stored documents. */
 export function registerDownloads(router: Router): void {
@@ -80,8 +107,15 @@ export function registerDownloads(router: Router): void {
     if (!known.includes(file) && !known.includes(safeDecode(file))) return NOT_FOUND;
     const extension = file.substring(file.lastIndexOf('.') + 1).toLowerCase();
     const name = safeDecode(file);
-    // Only PDF documents have real content; the others carry one line of text under their own type.
-    const body = extension === 'pdf' ? samplePdf(name) : Buffer.from(`ZelmoOA sample document ${name}\n`, 'utf8');
+    // PDF documents, pictures and archives have real content; the others carry one line of text under their own type.
+    const body =
+      extension === 'pdf'
+        ? documentPdf(name, pagesOf(state, file) ?? pagesOf(state, name) ?? 1)
+        : extension === 'png'
+          ? stripedPng(480, 320, '#7a5af8')
+          : extension === 'zip'
+            ? EMPTY_ZIP
+            : Buffer.from(`ZelmoOA sample document ${name}\n`, 'utf8');
     return { status: 200, body, contentType: MIME[extension] ?? 'application/octet-stream' };
   });
 }

@@ -1,4 +1,5 @@
 import { Router } from '../router';
+import { registerApprovals } from './approvals';
 import { registerCoaWeb } from './coaweb';
 import { registerChat } from './chat';
 import { registerCrm } from './crm';
@@ -7,6 +8,7 @@ import { registerInvoice } from './invoice';
 import { registerMap } from './map';
 import { registerNewOa } from './new-oa';
 import { registerOa } from './oa';
+import { registerSearch } from './search';
 import { registerSms } from './sms';
 import { registerUploads } from './uploads';
 import { registerUser } from './user';
@@ -25,5 +27,7 @@ export function buildRouter(): Router {
   registerMap(router);
   registerCoaWeb(router);
   registerChat(router);
+  registerApprovals(router);
+  registerSearch(router);
   return router;
 }

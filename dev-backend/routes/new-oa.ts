@@ -26,7 +26,7 @@ export const NEW_OA = '/coaserver/rest/coa/v2/';
 const APPLY_TYPES = ['01', '02', '03', '04', '05', '06'] as const;
 
 /** The JSON object a request carries in its `content` field, or undefined when it is not one. */
-function contentOf(request: DevRequest): Record<string, unknown> | undefined {
+export function contentOf(request: DevRequest): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(request.fields['content'] ?? '');
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
@@ -168,7 +168,7 @@ export function registerNewOa(router: Router): void {
 }
 
 /** What each application type names, and the record fields that must be filled. */
-const ORDER_KINDS: Record<string, { name: string; push: string; required: string[] }> = {
+export const ORDER_KINDS: Record<string, { name: string; push: string; required: string[] }> = {
   '01': { name: '请假', push: 'Leave', required: ['type', 'startTime', 'endTime', 'timeLen'] },
   '02': { name: '报销', push: 'Reimburse', required: ['reimburseDetail'] },
   '03': { name: '加班', push: 'ExtraWork', required: ['type', 'startTime', 'endTime', 'timeLen'] },
@@ -182,7 +182,7 @@ function filled(value: unknown): boolean {
 }
 
 /** "YYYY-MM-DD HH:mm:ss" of the local time now. */
-function localNow(): string {
+export function localNow(): string {
   const now = new Date();
   const two = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;

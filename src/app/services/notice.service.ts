@@ -40,6 +40,9 @@ export class NoticeService {
 
   readonly hideLoading = (): void => this.indicator.hide();
 
+  /** Lets the user close the loading indicator with a tap, as when it only reports a failure. */
+  readonly letLoadingBeClosed = (): void => this.indicator.allowDismiss();
+
   readonly alert = (title = '提示', subTitle = '演示', buttons: NoticeButton[] = ['确定']): void => {
     this.alertCtrl
       .create({

@@ -46,4 +46,18 @@ export class OneLoading {
     if (this.arriving) this.arriving.text = text;
     else if (this.last) this.last.message = text;
   }
+
+  /** Lets a tap on the indicator or around it close it; closed that way, it counts as hidden. */
+  allowDismiss(): void {
+    if (!this.running) return;
+    const presented = this.presented;
+    void presented?.then((loading) => {
+      if (!loading || this.presented !== presented) return;
+      loading.backdropDismiss = true;
+      loading.addEventListener('click', () => void loading.dismiss().catch(() => undefined), { once: true });
+      void loading.onDidDismiss().then(() => {
+        if (this.presented === presented) this.running = false;
+      });
+    });
+  }
 }

@@ -131,6 +131,8 @@ describe('ContentScrollProvider', () => {
 
 describe('PushNotifyRouterProvider', () => {
   it('passes a tapped push on to the push routing only while signed in', () => {
+    // Signed out to begin with, whatever an earlier test file left stored.
+    localStorage.removeItem('hasLogin');
     const events = TestBed.inject(Events);
     TestBed.inject(PushNotifyRouterProvider);
     const routed = vi.fn();

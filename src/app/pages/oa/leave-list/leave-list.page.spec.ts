@@ -4,7 +4,7 @@ import { Events } from '../../../services/events.service';
 import type { ReplyEnvelope } from '../../../services/http.service';
 import type { ApplyListRow } from '../../../services/models';
 import { ok, refused, settle, setUpForm, type FormWorld } from '../apply-form/apply-form.testing';
-import { periodText, shownRow } from './apply-rows';
+import { periodText, shownRow } from '../apply-records/apply-record';
 import { LeaveListPage } from './leave-list.page';
 
 describe('periodText', () => {
@@ -59,7 +59,7 @@ describe('LeaveListPage', () => {
   const text = (element: HTMLElement, selector: string) => [...element.querySelectorAll(selector)].map((el) => el.textContent?.trim());
   /** Each card row as its label and value, "|" between them. */
   const lines = (element: HTMLElement) =>
-    [...element.querySelectorAll('.card-row')].map((line) => [...line.children].map((cell) => cell.textContent?.replace(/\s+/g, ' ').trim()).join('|'));
+    [...element.querySelectorAll('.card-line')].map((line) => [...line.children].map((cell) => cell.textContent?.replace(/\s+/g, ' ').trim()).join('|'));
 
   it.each<[string, string, string]>([
     ['01', '请假记录', '请假'],
@@ -68,7 +68,7 @@ describe('LeaveListPage', () => {
   ])('for type %s is titled %s and tags its cards %s', (type, title, tag) => {
     const { element } = open([row(1, { applyType: type })], type);
     expect(text(element, 'ion-title')).toEqual([title]);
-    expect(text(element, '.card-tag')).toEqual([tag]);
+    expect(text(element, '.type-tag')).toEqual([tag]);
   });
 
   it('shows its own copy of the list with the times of the type, and leaves the given list as it was', () => {
@@ -77,7 +77,7 @@ describe('LeaveListPage', () => {
     expect(page.paged.rows()[0]['startTime']).toBe('2027-01-04 08:30');
     expect(given[0]['startTime']).toBe('2027-01-04 08:30:00');
     expect(lines(element)).toEqual(['请假类型|年假', '开始时间|2027-01-04 08:30', '结束时间|2027-01-04 17:30', '请假时长|1天']);
-    expect(text(element, '.card-status')).toEqual(['已提交']);
+    expect(text(element, '.apply-status')).toEqual(['已提交']);
   });
 
   it.each<[string, ApplyListRow, string[]]>([

@@ -11,15 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowDown } from 'ionicons/icons';
 import { NodataComponent } from '../../../components/nodata/nodata.component';
-import {
-  ApplyStatusPipe,
-  ApplyTypePipe,
-  LeaveTypePipe,
-  OvertimeTypePipe,
-  ReimburseTypePipe,
-  SealFileTypePipe,
-  SealTypePipe,
-} from '../../../pipes';
+import { ApplyTypePipe } from '../../../pipes';
 import { Constants } from '../../../services/constants';
 import { parseJsonText } from '../../../services/menus';
 import type { ApplyListRow, UserInfo } from '../../../services/models';
@@ -29,7 +21,8 @@ import { pageEvents } from '../../../services/page-events';
 import { PagedList, listOf } from '../../../services/paged-list';
 import { RequestService, type ApplyType } from '../../../services/request.service';
 import { StorageService } from '../../../services/storage.service';
-import { kindCodes, shownRow } from './apply-rows';
+import { ApplyCardComponent } from '../apply-records/apply-card.component';
+import { applyTypeOf, shownRow } from '../apply-records/apply-record';
 
 /** The events after which the list starts again from page 1. */
 const RELOAD_EVENTS = ['revokeLeave', 'leaveShenhe'];
@@ -50,12 +43,7 @@ const RELOAD_EVENTS = ['revokeLeave', 'leaveShenhe'];
     IonInfiniteScrollContent,
     NodataComponent,
     ApplyTypePipe,
-    ApplyStatusPipe,
-    LeaveTypePipe,
-    OvertimeTypePipe,
-    ReimburseTypePipe,
-    SealFileTypePipe,
-    SealTypePipe,
+    ApplyCardComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './leave-list.page.html',
@@ -73,7 +61,8 @@ export class LeaveListPage implements OnInit {
   readonly orderType = input<unknown>();
 
   readonly type = computed(() => String(this.orderType() ?? ''));
-  readonly kindCodes = kindCodes;
+  /** A row of another type than the six shows an empty card. */
+  readonly known = (row: ApplyListRow) => !!applyTypeOf(row['applyType']);
   /** The refresher's arrow while pulled. */
   readonly arrowDown = arrowDown;
   readonly paged = new PagedList<ApplyListRow>({

@@ -1,26 +1,32 @@
-import { JsonPipe } from '@angular/common';
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PdfPagesComponent } from '../../../components/pdf-pages/pdf-pages.component';
 
-/** Not built yet: shows its title and the parameters it was opened with. */
+/** The pages that may be read: `canReadNum` when it is a whole number from 1, else only the first. */
+export function readableCount(canReadNum: unknown): number {
+  const n = Number(canReadNum);
+  return Number.isInteger(n) && n >= 1 ? n : 1;
+}
+
+/** A PDF attachment read page by page, up to the number of pages the opener allows. */
 @Component({
   selector: 'page-pdf-file-preview',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, JsonPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PdfPagesComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>文件预览</ion-title>
+        <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding">
-      <p class="stub-note">文件预览</p>
-      <pre class="stub-params">{{ { pdfSrc: pdfSrc(), title: title(), canReadNum: canReadNum() } | json }}</pre>
+    <ion-content [scrollY]="false">
+      <pdf-pages [pdfSrc]="pdfSrc()" [limit]="limit()" />
     </ion-content>
   `,
 })
@@ -28,4 +34,6 @@ export class PdfFilePreviewPage {
   readonly pdfSrc = input<unknown>();
   readonly title = input<unknown>();
   readonly canReadNum = input<unknown>();
+
+  readonly limit = computed(() => readableCount(this.canReadNum()));
 }

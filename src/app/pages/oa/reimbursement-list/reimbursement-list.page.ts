@@ -1,26 +1,14 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { SAMPLE_LISTS, SAMPLE_PAGE_IMPORTS, SampleListPage } from '../apply-records/sample-records';
 
-/** Not built yet: shows its title and the parameters it was opened with. */
+/** A sample record list with one fixed row; a tap opens the application detail of its type. */
 @Component({
   selector: 'page-reimbursement-list',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>报销记录</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="stub-note">报销记录</p>
-
-    </ion-content>
-  `,
+  imports: SAMPLE_PAGE_IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: '../apply-records/sample-list.page.html',
+  styleUrl: '../apply-records/sample-list.page.scss',
 })
-export class ReimbursementListPage {}
+export class ReimbursementListPage extends SampleListPage {
+  readonly sample = SAMPLE_LISTS.reimbursement;
+}

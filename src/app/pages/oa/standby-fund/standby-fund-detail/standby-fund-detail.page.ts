@@ -1,26 +1,14 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { SAMPLE_CARDS, SAMPLE_CARD_IMPORTS, SampleCardPage } from '../../apply-records/sample-records';
 
-/** Not built yet: shows its title and the parameters it was opened with. */
+/** A sample record detail: a card of fixed rows and its progress, without buttons. */
 @Component({
   selector: 'page-standby-fund-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>备用金详情</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="stub-note">备用金详情</p>
-
-    </ion-content>
-  `,
+  imports: SAMPLE_CARD_IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: '../../apply-records/sample-card.page.html',
+  styleUrl: '../../apply-records/apply-detail.scss',
 })
-export class StandbyFundDetailPage {}
+export class StandbyFundDetailPage extends SampleCardPage {
+  readonly sample = SAMPLE_CARDS.standbyFund;
+}
