@@ -7,11 +7,13 @@ import { appConfig } from './app/app.config';
 import { Events } from './app/services/events.service';
 import { NavService } from './app/services/nav.service';
 
+type Operations = Record<string, (...args: unknown[]) => Observable<unknown>>;
+
 /** The back-end operations by name, for the browser tests; the request layer loads on the first call. */
-function devRequests(injector: Injector): Record<string, (...args: unknown[]) => Observable<unknown>> {
+function devRequests(injector: Injector): Operations {
   const call = (name: string, args: unknown[]) =>
     defer(() => import('./app/services/request.service')).pipe(
-      switchMap(({ RequestService }) => (injector.get(RequestService) as unknown as Record<string, (...a: unknown[]) => Observable<unknown>>)[name](...args)),
+      switchMap(({ RequestService }) => (injector.get(RequestService) as unknown as Operations)[name](...args)),
     );
   return new Proxy({}, { get: (_target, name) => (...args: unknown[]) => call(String(name), args) });
 }

@@ -149,9 +149,13 @@ export class AppComponent implements AfterViewInit {
     this.firstRoot ??= shown;
   }
 
-  /** Code that the first page does not need is fetched after that page is shown, so as not to delay it. */
+  /**
+   * Settles after the first root page is shown and drawn: code that the page does not need is fetched and
+   * started then, so as not to hold up its first frames.
+   */
   private firstRootShown(): Promise<unknown> {
-    return this.firstRoot ?? Promise.resolve();
+    const shown = this.firstRoot ?? Promise.resolve();
+    return shown.then(() => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn))));
   }
 
   /**
