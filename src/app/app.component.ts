@@ -30,7 +30,7 @@ const ROOT_PAGES = ['LoginPage', 'WorkTabPage'];
 /**
  * The root: one navigation stack that holds every page, the start-up, the root switch, the back button and
  * the pause and resume hooks. Pushes and reminders live in their own services, loaded once the first root
- * page is shown; the other services that the first page does not need are loaded on first use.
+ * page has been drawn; the other services that the first page does not need are loaded on first use.
  */
 @Component({
   selector: 'app-root',
@@ -151,11 +151,18 @@ export class AppComponent implements AfterViewInit {
 
   /**
    * Settles after the first root page is shown and drawn: code that the page does not need is fetched and
-   * started then, so as not to hold up its first frames.
+   * started then, so as not to hold up its first frames. Without frames (the app in the background) it
+   * waits no more than 200 ms after the page is shown.
    */
   private firstRootShown(): Promise<unknown> {
     const shown = this.firstRoot ?? Promise.resolve();
-    return shown.then(() => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn))));
+    return shown.then(
+      () =>
+        new Promise((drawn) => {
+          requestAnimationFrame(() => setTimeout(drawn));
+          setTimeout(drawn, 200);
+        }),
+    );
   }
 
   /**
