@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { seedAttendance } from './attendance';
+import { HANDBOOK_PAGES, moreFiles, moreFolders, moreNotices } from './company-seeds';
 
 export function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
@@ -87,6 +88,8 @@ export interface DevNotice {
   imageUrls: string[];
   /** User ids of those who have opened the notice. */
   readBy?: string[];
+  /** Who may read a published notice: its units (with everything below them) and its people; everyone when missing. */
+  audience?: { orgIds: string[]; userIds: string[] };
 }
 
 export interface DevFolder {
@@ -102,6 +105,8 @@ export interface DevFile {
   folderId: string;
   createUser: string;
   createTime: string;
+  /** The pages of a PDF document; one when missing. */
+  pages?: number;
 }
 
 export interface DevApplication {
@@ -627,14 +632,17 @@ export function seedState(): DevState {
         isRead: '00',
         imageUrls: [],
       },
+      ...moreNotices(),
     ],
     folders: [
       { id: 'f1', name: '规章制度', pid: '', updateTime: '2026-12-01 10:00:00' },
       { id: 'f2', name: '财务模板', pid: '', updateTime: '2026-11-15 09:30:00' },
+      ...moreFolders(),
     ],
     files: [
-      { name: '员工手册.pdf', fileUrl: '/files/employee-handbook.pdf', folderId: '', createUser: '林晓岚', createTime: '2026-10-08 14:00:00' },
+      { name: '员工手册.pdf', fileUrl: '/files/employee-handbook.pdf', folderId: '', createUser: '林晓岚', createTime: '2026-10-08 14:00:00', pages: HANDBOOK_PAGES },
       { name: '考勤制度.docx', fileUrl: '/files/attendance-rules.docx', folderId: 'f1', createUser: '林晓岚', createTime: '2026-10-09 09:00:00' },
+      ...moreFiles(),
     ],
     applications: [
       {

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/server';
 import { userRecord } from '../dev-backend/routes/user';
 import { expect, test } from './fixtures';
+import { choosePeople, pickIn } from './forms';
 
 const NEW_OA = '/coaserver/rest/coa/v2/';
 const OA = '/coaserver/rest/oa/v1/';
@@ -45,24 +46,10 @@ async function openLeave(page: Page, backend: DevBackend): Promise<void> {
 }
 
 /** Picks a value in the browser date picker that a date or time button opens. */
-async function pick(page: Page, button: string, value: string): Promise<void> {
-  await form(page).locator(button).click();
-  const picker = page.locator('ion-modal.date-picker-modal ion-datetime');
-  await expect(picker).toBeVisible();
-  await picker.evaluate((el, picked) => ((el as HTMLElement & { value: string }).value = picked), value);
-  await picker.getByRole('button', { name: '确定' }).click();
-  await expect(page.locator('ion-modal.date-picker-modal')).toHaveCount(0);
-}
+const pick = (page: Page, button: string, value: string) => pickIn(page, form(page), button, value);
 
 /** Opens a picker from the form, ticks the named people of its first level and confirms. */
-async function choose(page: Page, kind: '添加审批人' | '添加抄送人', names: string[]): Promise<void> {
-  await form(page).getByRole('button', { name: kind }).click();
-  const picker = page.locator(kind === '添加审批人' ? 'ion-nav > page-choose-people' : 'ion-nav > page-copy-choose-people');
-  await expect(picker).toBeVisible();
-  for (const name of names) await picker.locator('.member-row', { hasText: name }).click();
-  await picker.locator('.picker-confirm').click();
-  await expect(picker).toHaveCount(0);
-}
+const choose = (page: Page, kind: '添加审批人' | '添加抄送人', names: string[]) => choosePeople(page, form(page), kind, names);
 
 async function fillLeave(page: Page, backend: DevBackend): Promise<void> {
   await openLeave(page, backend);

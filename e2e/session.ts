@@ -134,3 +134,15 @@ export function pushCalls(page: Page): string[] {
   });
   return calls;
 }
+
+/** Scrolls a page's content a little up and then to its end, as a finger reaching the end of a list does. */
+export async function scrollToEnd(content: Locator): Promise<void> {
+  await content.evaluate(async (element) => {
+    const scroller = element as HTMLElement & {
+      scrollByPoint(x: number, y: number, duration: number): Promise<void>;
+      scrollToBottom(duration: number): Promise<void>;
+    };
+    await scroller.scrollByPoint(0, -120, 0);
+    await scroller.scrollToBottom(0);
+  });
+}

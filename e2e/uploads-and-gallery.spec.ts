@@ -149,8 +149,15 @@ test('a document is downloaded once under its bare name, then opened from the ph
   expect(Buffer.from(saved ?? '', 'base64').toString('latin1')).toMatch(/^%PDF-1\.4/);
 
   const again = page.waitForEvent('popup');
-  await inPage(page, `fixture.updateApp.downloadFile('http://elsewhere.example/other.pdf', 'sample.pdf');`);
+  await inPage(page, `fixture.updateApp.downloadFile(fixture.urls.FILEDOWNLOADURL + '/files/sample.pdf', 'sample.pdf');`);
   await again;
+  expect(backend.received('/coa/files/sample.pdf')).toHaveLength(1);
+
+  // Another document of the same name is downloaded in its place, not the saved one opened.
+  const other = page.waitForEvent('popup');
+  await inPage(page, `fixture.updateApp.downloadFile(fixture.urls.FILEDOWNLOADURL + '/files/employee-handbook.pdf', 'sample.pdf');`);
+  await other;
+  expect(backend.received('/coa/files/employee-handbook.pdf')).toHaveLength(1);
   expect(backend.received('/coa/files/sample.pdf')).toHaveLength(1);
 });
 

@@ -2,9 +2,7 @@
 // of the map (PNG, at twice their shown size), and the locate button, the address, time and place icons
 // and the photo placeholder (SVG). A file that is already there is kept.
 // Run once after changing a drawing: node tools/draw-sign-pictures.mjs (needs Debian's chromium).
-import { existsSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { IMG_DIR as OUT, renderPngs } from './svg-to-png.mjs';
+import { drawMissing } from './svg-to-png.mjs';
 
 const BLUE = '#2e83ff';
 
@@ -51,21 +49,7 @@ const SVGS = {
 `,
 };
 
-function keep(name) {
-  if (!existsSync(join(OUT, name))) return false;
-  console.log('kept', join(OUT, name));
-  return true;
-}
-
-for (const [name, svg] of Object.entries(SVGS)) {
-  if (keep(name)) continue;
-  writeFileSync(join(OUT, name), svg);
-  console.log('drew', join(OUT, name));
-}
-
-await renderPngs(
-  [
-    ['people.png', PEOPLE],
-    ['locationflag.png', FLAG],
-  ].filter(([name]) => !keep(name)),
-);
+await drawMissing(SVGS, [
+  ['people.png', PEOPLE],
+  ['locationflag.png', FLAG],
+]);

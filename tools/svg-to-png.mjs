@@ -1,6 +1,6 @@
 // Renders SVG drawings to PNG files with Debian's headless chromium; used by the picture scripts.
 import { chromium } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, existsSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -38,4 +38,21 @@ export async function renderPngs(pictures) {
   } finally {
     await browser.close();
   }
+}
+
+/** Whether a picture is already in IMG_DIR; such a file is kept as it is. */
+export function kept(name) {
+  if (!existsSync(join(IMG_DIR, name))) return false;
+  console.log('kept', join(IMG_DIR, name));
+  return true;
+}
+
+/** Writes the SVG files ({name: text}) and renders the PNGs ([name, SVG] pairs) that IMG_DIR does not hold yet. */
+export async function drawMissing(svgs, pngs) {
+  for (const [name, svg] of Object.entries(svgs)) {
+    if (kept(name)) continue;
+    writeFileSync(join(IMG_DIR, name), svg);
+    console.log('drew', join(IMG_DIR, name));
+  }
+  await renderPngs(pngs.filter(([name]) => !kept(name)));
 }

@@ -1,3 +1,4 @@
+import { stripedPng } from '../pictures';
 import type { DevReply, Router } from '../router';
 import type { DevState } from '../state';
 
@@ -40,6 +41,9 @@ export function pagedPdf(lines: readonly string[]): Buffer {
   return Buffer.from(pdf, 'latin1');
 }
 
+/** An empty ZIP archive: its end record only. */
+const EMPTY_ZIP = Buffer.concat([Buffer.from([0x50, 0x4b, 0x05, 0x06]), Buffer.alloc(18)]);
+
 /** The stand-in Android package: a few bytes that only the installer would look at. */
 export function samplePackage(version: string): Buffer {
   return Buffer.concat([Buffer.from([0x50, 0x4b, 0x03, 0x04]), Buffer.from(`ZelmoOA ${version} development package\n`.repeat(64))]);
@@ -73,7 +77,22 @@ const MIME: Record<string, string> = {
   pdf: 'application/pdf',
   doc: 'application/msword',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  zip: 'application/zip',
+  png: 'image/png',
 };
+
+/** A listed PDF document: its name on its one page, or with the page number on each of its pages. */
+function documentPdf(name: string, pages: number): Buffer {
+  return pages > 1 ? pagedPdf(Array.from({ length: pages }, (_, i) => `${name} - page ${i + 1} of ${pages}`)) : samplePdf(name);
+}
+
+/** The pages of a listed PDF document, when the store says. */
+function pagesOf(state: DevState, file: string): number | undefined {
+  const files = (state as { files?: { fileUrl?: unknown; pages?: unknown }[] }).files;
+  const listed = Array.isArray(files) ? files.find((entry) => entry.fileUrl === file) : undefined;
+  return typeof listed?.pages === 'number' ? listed.pages : undefined;
+}
 
 /** Plain downloads: the application package and the stored documents. */
 export function registerDownloads(router: Router): void {
@@ -88,8 +107,15 @@ export function registerDownloads(router: Router): void {
     if (!known.includes(file) && !known.includes(safeDecode(file))) return NOT_FOUND;
     const extension = file.substring(file.lastIndexOf('.') + 1).toLowerCase();
     const name = safeDecode(file);
-    // Only PDF documents have real content; the others carry one line of text under their own type.
-    const body = extension === 'pdf' ? samplePdf(name) : Buffer.from(`ZelmoOA sample document ${name}\n`, 'utf8');
+    // PDF documents, pictures and archives have real content; the others carry one line of text under their own type.
+    const body =
+      extension === 'pdf'
+        ? documentPdf(name, pagesOf(state, file) ?? pagesOf(state, name) ?? 1)
+        : extension === 'png'
+          ? stripedPng(480, 320, '#7a5af8')
+          : extension === 'zip'
+            ? EMPTY_ZIP
+            : Buffer.from(`ZelmoOA sample document ${name}\n`, 'utf8');
     return { status: 200, body, contentType: MIME[extension] ?? 'application/octet-stream' };
   });
 }

@@ -8,6 +8,7 @@ import { registerInvoice } from './invoice';
 import { registerMap } from './map';
 import { registerNewOa } from './new-oa';
 import { registerOa } from './oa';
+import { registerSearch } from './search';
 import { registerSms } from './sms';
 import { registerUploads } from './uploads';
 import { registerUser } from './user';
@@ -27,5 +28,6 @@ export function buildRouter(): Router {
   registerCoaWeb(router);
   registerChat(router);
   registerApprovals(router);
+  registerSearch(router);
   return router;
 }

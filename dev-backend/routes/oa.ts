@@ -17,6 +17,37 @@ function readMark(notice: DevNotice, userId: string): '00' | '01' {
   return notice.readBy.includes(userId) ? '01' : '00';
 }
 
+/** Whether the user may read the notice: its publisher, or one of the people or units it was published to. */
+function mayRead(state: DevState, notice: DevNotice, userId: string): boolean {
+  const audience = notice.audience;
+  if (!audience || notice.createId === userId) return true;
+  return audience.userIds.includes(userId) || usersIn(state, audience.orgIds).some((user) => user.id === userId);
+}
+
+/** The people a notice was published to; everyone of the enterprise when it names nobody. */
+function audienceOf(state: DevState, notice: DevNotice): Set<string> {
+  const audience = notice.audience;
+  if (!audience) return new Set(usersIn(state, [state.enterprise.id]).map((user) => user.id));
+  return new Set([...audience.userIds, ...usersIn(state, audience.orgIds).map((user) => user.id)]);
+}
+
+/** A list of ids sent as JSON text ("[]" for none); undefined when it is anything else. */
+function idList(text: string | undefined): string[] | undefined {
+  try {
+    const value: unknown = JSON.parse(text ?? '');
+    return Array.isArray(value) && value.every((id) => typeof id === 'string' && id !== '') ? (value as string[]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The local time as "YYYY-MM-DD HH:mm:ss". */
+function now(): string {
+  const at = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+}
+
 function userByName(state: DevState, username: string | undefined) {
   return username ? state.users.find((user) => user.username === username) : undefined;
 }
@@ -144,7 +175,8 @@ export function registerOa(router: Router): void {
     const paged = paging(fields);
     if (!paged) return fail('分页参数错误');
     const root = rootOrg(state);
-    const notices = [...state.notices]
+    const notices = state.notices
+      .filter((notice) => mayRead(state, notice, user.id))
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
       .map((notice) => {
         const { imageUrls: _pictures, readBy: _readers, ...item } = notice;
@@ -158,15 +190,52 @@ export function registerOa(router: Router): void {
     });
   });
 
+  // A new notice, published to units and people by a user who may publish; its pictures follow as uploads.
+  router.form(OA + '27', ({ fields, state }) => {
+    const user = findUser(state, fields['createId']);
+    if (!user) return fail('用户不存在');
+    if (!user.permission.some((entry) => entry.url === 'notify')) return fail('没有发布公告的权限');
+    if (fields['orgId'] !== user.orgId || fields['entId'] !== user.entId) return fail('组织信息不符');
+    const title = fields['title'] ?? '';
+    const content = fields['content'] ?? '';
+    if (!title.trim()) return fail('请输入公告标题');
+    if (title.length > 20) return fail('公告标题最多为20字');
+    if (!content.trim()) return fail('请输入公告正文');
+    if (content.length > 1000) return fail('公告正文最多为1000字');
+    const orgIds = idList(fields['orgIds']);
+    const userIds = idList(fields['userIds']);
+    if (!orgIds || !userIds) return fail('可见范围格式错误');
+    if (orgIds.length + userIds.length === 0) return fail('请选择可见人员');
+    if (orgIds.some((id) => !state.orgs.some((org) => org.id === id))) return fail('组织不存在');
+    if (userIds.some((id) => !findUser(state, id))) return fail('用户不存在');
+    const highest = Math.max(0, ...state.notices.map((n) => Number(n.noticeId.slice(1)) || 0));
+    const noticeId = 'n' + String(highest + 1).padStart(4, '0');
+    state.notices.unshift({
+      noticeId,
+      title,
+      content,
+      createId: user.id,
+      createName: user.name,
+      orgName: state.orgs.find((org) => org.id === user.orgId)?.name ?? '',
+      createTime: now(),
+      isRead: '00',
+      imageUrls: [],
+      readBy: [],
+      audience: { orgIds, userIds },
+    });
+    return ok(noticeId, '发布成功');
+  });
+
   // Opening a notice marks it read for the user.
   router.form(OA + '30', ({ fields, state }) => {
     const user = findUser(state, fields['userId']);
     if (!user) return fail('用户不存在');
     const notice = state.notices.find((n) => n.noticeId === fields['noticeId']);
     if (!notice) return fail('公告不存在');
+    if (!mayRead(state, notice, user.id)) return fail('无权查看该公告');
     const readers = readBy(notice);
     if (!readers.includes(user.id)) readers.push(user.id);
-    const everyone = usersIn(state, [state.enterprise.id]).length;
+    const everyone = audienceOf(state, notice).size;
     return ok({
       noticeId: notice.noticeId,
       title: notice.title,
@@ -178,6 +247,17 @@ export function registerOa(router: Router): void {
       unreadNum: Math.max(0, everyone - readers.length),
       imageUrls: notice.imageUrls,
     });
+  });
+
+  // Only the publisher deletes a notice.
+  router.form(OA + '31', ({ fields, state }) => {
+    const user = findUser(state, fields['userId']);
+    if (!user) return fail('用户不存在');
+    const index = state.notices.findIndex((n) => n.noticeId === fields['noticeId']);
+    if (index < 0) return fail('公告不存在');
+    if (state.notices[index].createId !== user.id) return fail('只能删除自己发布的公告');
+    state.notices.splice(index, 1);
+    return ok(undefined, '删除成功');
   });
 
   // One level of the company files; users with enterprise-wide statistics search the whole enterprise.

@@ -1,7 +1,9 @@
 import { SEEDED_PHOTO, SEEDED_PHOTO_PATH } from '../attendance';
+import { NOTICE_PICTURE_COLOURS, SEEDED_NOTICE_PICTURES } from '../company-seeds';
 import { fail, ok, okText } from '../envelope';
 import type { UploadedFile } from '../multipart';
 import type { DevRequest, DevReply, Router } from '../router';
+import { stripedPng } from '../pictures';
 import type { StoredUpload } from '../state';
 import { NEW_OA } from './new-oa';
 import { OA } from './oa';
@@ -61,11 +63,23 @@ export function registerUploads(router: Router): void {
       return ok(undefined, '上传成功');
     });
   });
-  router.upload(NOTICE_PICTURE_UPLOAD, (request) => accept(request, 'noticeId', 'notice', () => ok(undefined, '上传成功')));
-  router.upload(REIMBURSE_ATTACHMENT_UPLOAD, (request) =>
-    accept(request, 'type', 'reimburse', (stored) => okText({ attchUrl: stored.path, attchName: stored.filename }, '上传成功')),
+  // A notice picture joins the pictures of its notice, in the order they arrive.
+  router.upload(NOTICE_PICTURE_UPLOAD, (request) =>
+    accept(request, 'noticeId', 'notice', (stored) => {
+      request.state.notices.find((n) => n.noticeId === request.fields['noticeId'])?.imageUrls.push(stored.path);
+      return ok(undefined, '上传成功');
+    }),
   );
+  router.upload(REIMBURSE_ATTACHMENT_UPLOAD, (request) => {
+    // A reimbursement picture ("bxtp") or document ("bxwj").
+    if (request.fields['type'] && !['bxtp', 'bxwj'].includes(request.fields['type'])) return fail('上传类型错误');
+    return accept(request, 'type', 'reimburse', (stored) => okText({ attchUrl: stored.path, attchName: stored.filename }, '上传成功'));
+  });
   router.get(PICTURE_BASE + SEEDED_PHOTO_PATH, () => ({ status: 200, body: SEEDED_PHOTO, contentType: 'image/svg+xml' }));
+  router.getUnder(PICTURE_BASE + SEEDED_NOTICE_PICTURES, ({ path }) => {
+    const colour = NOTICE_PICTURE_COLOURS[path.slice((PICTURE_BASE + SEEDED_NOTICE_PICTURES).length)];
+    return colour ? { status: 200, body: stripedPng(600, 400, colour), contentType: 'image/png' } : { status: 404, body: 'not found', contentType: 'text/plain; charset=utf-8' };
+  });
   router.getUnder(PICTURE_BASE + '/', ({ path, state }) => {
     const stored = state.uploads.find((upload) => PICTURE_BASE + upload.path === path);
     const body = stored && contents.get(stored);

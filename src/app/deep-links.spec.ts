@@ -1,5 +1,5 @@
 import { reflectComponentType } from '@angular/core';
-import { DEEP_LINKS, PAGES, UNLINKED_PAGES, segmentOf } from './deep-links';
+import { DEEP_LINKS, DEV_LINKS, PAGES, UNLINKED_PAGES, segmentOf } from './deep-links';
 import * as table from './services/page-table';
 
 const linkByName = (name: string) => table.linkByName(PAGES, name);
@@ -31,8 +31,8 @@ describe('deep links', () => {
     }
   });
 
-  it('links the 57 pages, and loads the four pages without a link by name only', async () => {
-    expect(DEEP_LINKS).toHaveLength(57);
+  it('links the 56 application pages, and loads the four pages without a link by name only', async () => {
+    expect(DEEP_LINKS).toHaveLength(56);
     for (const name of ['NotifyListPage', 'NotifyDetailPage', 'NotifyPublishPage', 'OaPage']) {
       expect(linkByName(name)).toBeUndefined();
       const page = pageByName(name);
@@ -44,6 +44,14 @@ describe('deep links', () => {
   it('loads for each link the page whose selector is "page-" and its segment', async () => {
     for (const link of DEEP_LINKS) expect(reflectComponentType(await link.load())?.selector).toBe('page-' + link.segment);
   }, LOADING_ALL_PAGES_MS);
+
+  it('keeps the developer test page among the development pages, at "/test"', () => {
+    const test = DEV_LINKS.find((entry) => entry.name === 'TestPage');
+    expect(test?.segment).toBe('test');
+    expect(DEEP_LINKS.some((entry) => entry.name === 'TestPage')).toBe(false);
+    // This suite runs in a development build, which reaches the development pages.
+    expect(linkByPath('/test')).toBe(test);
+  });
 
   it('finds no page for the bare root or an unknown path', () => {
     expect(linkByPath('/')).toBeUndefined();

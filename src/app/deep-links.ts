@@ -69,7 +69,6 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   link('UseChapterDetailPage', () => import('./pages/oa/use-chapter/use-chapter-detail/use-chapter-detail.page').then((m) => m.UseChapterDetailPage)),
   link('UseChapterListPage', () => import('./pages/oa/use-chapter/use-chapter-list/use-chapter-list.page').then((m) => m.UseChapterListPage)),
   link('UseChapterSystemPage', () => import('./pages/oa/use-chapter/use-chapter-system/use-chapter-system.page').then((m) => m.UseChapterSystemPage)),
-  link('TestPage', () => import('./pages/test/test.page').then((m) => m.TestPage)),
   link('WelcomePage', () => import('./pages/welcome/welcome.page').then((m) => m.WelcomePage)),
   link('WitFinancePage', () => import('./pages/wit-finance/wit-finance.page').then((m) => m.WitFinancePage)),
   link('InvoiceCheckPage', () => import('./pages/wit-finance/invoice-check/invoice-check.page').then((m) => m.InvoiceCheckPage)),
@@ -93,6 +92,7 @@ export const UNLINKED_PAGES: readonly PageLoader[] = [
 export const DEV_LINKS: readonly DeepLink[] = [
   link('ComponentGalleryPage', () => import('./pages/dev/component-gallery/component-gallery.page').then((m) => m.ComponentGalleryPage)),
   link('CoreFixturePage', () => import('./pages/dev/core-fixture/core-fixture.page').then((m) => m.CoreFixturePage)),
+  link('TestPage', () => import('./pages/test/test.page').then((m) => m.TestPage)),
 ];
 
 // Builds for the real back-end environments leave the development pages unreachable.

@@ -269,6 +269,75 @@ describe('PagedList', () => {
   });
 });
 
+describe('PagedList.remove', () => {
+  /** A server list of ids 0 … count-1 that answers every page at once, and a list over it keyed by id. */
+  function overServer(count: number) {
+    let server = Array.from({ length: count }, (_, id) => ({ id }));
+    const asked: number[] = [];
+    const list = new PagedList<{ id: number }>({
+      fetch: (page, size) => {
+        asked.push(page);
+        return of({ success: true, data: server.slice((page - 1) * size, page * size) });
+      },
+      key: (row) => String(row.id),
+    });
+    const deleteOnServer = (id: number) => {
+      server = server.filter((row) => row.id !== id);
+      return list.remove((row) => row.id === id);
+    };
+    return { list, asked, deleteOnServer, server: () => server };
+  }
+
+  it.each([
+    // rows on the server, pages loaded before the deletions, ids deleted, pages asked afterwards
+    { count: 20, loaded: 2, deleted: [3], asked: [2, 3] },
+    { count: 20, loaded: 2, deleted: [3, 12], asked: [2, 3] },
+    { count: 20, loaded: 1, deleted: [0], asked: [1, 2, 3] },
+    { count: 30, loaded: 2, deleted: [0, 1, 2, 3, 4, 5, 6, 7, 8], asked: [1, 2, 3] },
+    { count: 20, loaded: 2, deleted: [], asked: [3] },
+  ])('after deleting $deleted of $count shown by $loaded pages, scrolls on without skipping a row', async ({ count, loaded, deleted, asked }) => {
+    const { list, asked: requests, deleteOnServer, server } = overServer(count);
+    list.reset(server().slice(0, 8));
+    for (let page = 2; page <= loaded; page++) await list.loadMore();
+    for (const id of deleted) expect(deleteOnServer(id)).toBe(1);
+    requests.length = 0;
+    while (list.more()) expect(await list.loadMore()).toBe('loaded');
+    expect(requests).toEqual(asked);
+    expect(list.rows()).toEqual(server());
+    expect(list.endLine()).toBe(server().length > 8);
+  });
+
+  it('leaves out rows of the next page that are already shown, as after new rows at the top', async () => {
+    const { list, server } = overServer(16);
+    list.reset(server().slice(0, 8));
+    server().unshift({ id: 100 }, { id: 101 });
+    expect(await list.loadMore()).toBe('loaded');
+    expect(list.rows().map((row) => row.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+    expect(list.more()).toBe(true);
+  });
+
+  it('keeps a removal made while the next page was under way for the page after it', async () => {
+    const source = fakeSource();
+    const list = new PagedList<{ id: number }, string>({ fetch: source.fetch, key: (row) => String(row.id), query: 'a' });
+    list.reset(rowsOf(0, 8));
+    void list.loadMore();
+    expect(source.last().page).toBe(2);
+    list.remove((row) => row.id === 1);
+    source.answer(source.last(), page(rowsOf(9, 8)));
+    await Promise.resolve();
+    void list.loadMore();
+    expect(source.last().page).toBe(2);
+  });
+
+  it('removes nothing and changes no page when no row matches', () => {
+    const { source, list } = makeList();
+    list.reset(rowsOf(0, 8));
+    expect(list.remove((row) => row.id === 99)).toBe(0);
+    void list.loadMore();
+    expect(source.last().page).toBe(2);
+  });
+});
+
 describe('listOf', () => {
   it.each([
     [{ success: true, msg: '', data: [1, 2] }, [1, 2]],

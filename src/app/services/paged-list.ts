@@ -18,6 +18,8 @@ export interface PagedListOptions<T, Q> {
   size?: number;
   /** The query the list starts with. */
   query?: Q;
+  /** The id of a row: rows of a later page that are already shown are then left out (see `remove`). */
+  key?: (row: T) => string;
 }
 
 /** The time an infinite scroll stays open showing "没有数据了" when nothing more is expected. */
@@ -85,13 +87,17 @@ export class PagedList<T, Q = void> {
   readonly size: number;
   private readonly fetch: PagedListOptions<T, Q>['fetch'];
   private readonly read: (reply: ReplyEnvelope, page: number) => T[] | undefined;
+  private readonly key?: (row: T) => string;
   /** Grows with every reset and reload; a reply of an older generation is dropped. */
   private generation = 0;
+  /** Rows removed since the last page was asked: the server's later pages have moved up by as many. */
+  private removed = 0;
 
   constructor(options: PagedListOptions<T, Q>) {
     this.fetch = options.fetch;
     this.read = options.rows ?? ((reply) => listOf<T>(reply));
     this.size = options.size ?? Constants.PAGESIZE;
+    this.key = options.key;
     this.querySig = signal(options.query as Q);
     this.query = this.querySig.asReadonly();
   }
@@ -99,6 +105,7 @@ export class PagedList<T, Q = void> {
   /** Shows rows that the opener already loaded as page 1 of the query; more are expected when they fill a page. */
   reset(rows: readonly T[] | null | undefined, query: Q = this.querySig()): void {
     this.generation++;
+    this.removed = 0;
     this.querySig.set(query);
     const list = Array.isArray(rows) ? [...rows] : [];
     this.rows.set(list);
@@ -113,6 +120,7 @@ export class PagedList<T, Q = void> {
    */
   reload(options: { query?: Q; control?: LoadControl } = {}): Promise<PageOutcome> {
     this.generation++;
+    this.removed = 0;
     if ('query' in options) this.querySig.set(options.query as Q);
     this.pageSig.set(0);
     return this.load(1, options.control);
@@ -131,12 +139,30 @@ export class PagedList<T, Q = void> {
       complete(control);
       return Promise.resolve('busy');
     }
-    return this.load(this.pageSig() + 1, control);
+    // After removals the next rows start that many places earlier on the server, maybe on the page shown last.
+    const next = Math.floor((this.pageSig() * this.size - this.removed) / this.size) + 1;
+    return this.load(Math.max(1, next), control);
+  }
+
+  /**
+   * Removes the shown rows the test holds for, as a deletion on the server removes them there: the
+   * server's later pages move up by as many rows, so the next page is asked from where the shown rows now
+   * end, and with `key` its rows that are already shown are left out. Gives the number removed.
+   */
+  remove(test: (row: T) => boolean): number {
+    const kept = this.rows().filter((row) => !test(row));
+    const removed = this.rows().length - kept.length;
+    if (removed > 0) {
+      this.rows.set(kept);
+      this.removed += removed;
+    }
+    return removed;
   }
 
   private load(page: number, control: LoadControl): Promise<PageOutcome> {
     const generation = this.generation;
     const query = this.querySig();
+    const removedBefore = this.removed;
     this.loadingSig.set(true);
     return new Promise<PageOutcome>((resolve) => {
       let answered = false;
@@ -147,7 +173,8 @@ export class PagedList<T, Q = void> {
         if (generation !== this.generation) return resolve('dropped');
         this.loadingSig.set(false);
         if (!rows) return resolve('failed');
-        this.rows.set(page === 1 ? rows : [...this.rows(), ...rows]);
+        this.rows.set(page === 1 ? rows : [...this.rows(), ...this.unseen(rows)]);
+        this.removed -= removedBefore;
         this.pageSig.set(page);
         this.moreSig.set(rows.length >= this.size);
         resolve('loaded');
@@ -170,5 +197,13 @@ export class PagedList<T, Q = void> {
         finish(undefined);
       }
     });
+  }
+
+  /** The rows of a later page that are not shown yet (all of them without `key`). */
+  private unseen(rows: T[]): T[] {
+    const key = this.key;
+    if (!key) return rows;
+    const shown = new Set(this.rows().map(key));
+    return rows.filter((row) => !shown.has(key(row)));
   }
 }

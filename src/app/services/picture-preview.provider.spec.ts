@@ -128,6 +128,14 @@ describe('PicturePreviewProvider.photoDownLoad', () => {
     expect(toasts).toEqual(['保存成功']);
   });
 
+  it('saves into the album the caller names', async () => {
+    const { preview, plugin, confirms } = setUp();
+    preview.photoDownLoad('http://oa/p/2.png', 'ZelmoOA');
+    confirms[0].onConfirm();
+    await settle();
+    expect(plugin.saveImage).toHaveBeenCalledWith({ url: 'http://oa/p/2.png', album: 'ZelmoOA' });
+  });
+
   it('toasts "保存失败" when the picture cannot be saved', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { preview, confirms, toasts } = setUp({ saveImage: async () => Promise.reject(new Error('404')) });

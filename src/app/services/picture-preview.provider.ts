@@ -43,9 +43,9 @@ export class PicturePreviewProvider {
     void this.openGallery(galleryItems(photos, key), initialSlide);
   }
 
-  /** Asks, then saves the picture at the address into the album. */
-  photoDownLoad(url: string): void {
-    this.alerts.presentConfirm('下载图片', '是否保存图片到手机', () => void this.save(url));
+  /** Asks, then saves the picture at the address into the album ("芷岸办公" unless another is named). */
+  photoDownLoad(url: string, album = PHOTO_ALBUM): void {
+    this.alerts.presentConfirm('下载图片', '是否保存图片到手机', () => void this.save(url, album));
   }
 
   /** Resolves with the gallery's modal once it is shown. */
@@ -75,7 +75,7 @@ export class PicturePreviewProvider {
     }
   }
 
-  private async save(url: string): Promise<void> {
+  private async save(url: string, album: string): Promise<void> {
     try {
       await this.photoLibrary.requestAuthorization({ read: true, write: true });
     } catch (err) {
@@ -83,7 +83,7 @@ export class PicturePreviewProvider {
       return;
     }
     try {
-      await this.photoLibrary.saveImage({ url, album: PHOTO_ALBUM });
+      await this.photoLibrary.saveImage({ url, album });
       this.notice.showToast('保存成功');
     } catch (err) {
       console.warn('picture not saved', err);

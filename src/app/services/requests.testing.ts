@@ -33,6 +33,11 @@ export class PendingRequests {
     return (name ? this.calls.filter((call) => call.name === name) : this.calls).at(-1);
   }
 
+  /** The calls of one operation, oldest first. */
+  of(name: string): PendingRequest[] {
+    return this.calls.filter((call) => call.name === name);
+  }
+
   /** Every call so far as [operation, ...arguments]. */
   sent(): unknown[][] {
     return this.calls.map((call) => [call.name, ...call.args]);
@@ -43,5 +48,11 @@ export class PendingRequests {
     if (!call) throw new Error('no such request');
     call.reply.next(envelope);
     call.reply.complete();
+  }
+
+  /** Ends the call with a transport failure, as the request layer reports one. */
+  fail(call: PendingRequest | undefined, failure: unknown = { status: 0, name: 'Error', body: null }): void {
+    if (!call) throw new Error('no such request');
+    call.reply.error(failure);
   }
 }

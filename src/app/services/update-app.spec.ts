@@ -6,7 +6,7 @@ import { FILE_OPENER } from '../platform/file-opener';
 import { CAPACITOR, FILESYSTEM_PLUGIN, FILE_TRANSFER_PLUGIN } from '../platform/plugins';
 import { NativeService } from './native.service';
 import { NoticeService } from './notice.service';
-import { APK_MIME_TYPE, PDF_MIME_TYPE, UpdateApp, WORD_MIME_TYPE, documentMimeType, safeFileName } from './update-app';
+import { APK_MIME_TYPE, DOWNLOAD_SOURCES, PDF_MIME_TYPE, UpdateApp, WORD_MIME_TYPE, documentMimeType, safeFileName } from './update-app';
 import { BUILD_SETTINGS_TOKEN } from './url-constants';
 
 const SETTINGS = {
@@ -28,6 +28,10 @@ describe('safeFileName', () => {
     ['', 'http://web.test/coa/files/rules.pdf', 'rules.pdf'],
     [undefined, 'not an address', 'download'],
     ['.', '', 'download'],
+    ['../../考勤统计表.xlsx', '', '考勤统计表.xlsx'],
+    ['年度总结.PDF', '', '年度总结.PDF'],
+    ['a/../..\\b/报销模板.zip', '', '报销模板.zip'],
+    ['..\u0007', 'http://web.test/coa/files/invoice-sample.png', 'invoice-sample.png'],
   ])('stores %j (from %j) as %j', (name, url, expected) => {
     expect(safeFileName(name, url)).toBe(expected);
   });
@@ -36,8 +40,8 @@ describe('safeFileName', () => {
 describe('documentMimeType', () => {
   it.each([
     ['plan.pdf', PDF_MIME_TYPE],
-    ['PLAN.PDF', WORD_MIME_TYPE],
-    ['plan.Pdf', WORD_MIME_TYPE],
+    ['PLAN.PDF', PDF_MIME_TYPE],
+    ['plan.Pdf', PDF_MIME_TYPE],
     ['plan.docx', WORD_MIME_TYPE],
     ['plan.pdf.xlsx', WORD_MIME_TYPE],
     ['pdf', PDF_MIME_TYPE],
@@ -54,7 +58,10 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setUp(options: { android?: boolean; saved?: string[]; openFails?: boolean; browser?: boolean } = {}) {
+/** `sources`: the address each saved place (directory and path) was downloaded from. */
+function setUp(options: { android?: boolean; saved?: string[]; sources?: Record<string, string>; openFails?: boolean; browser?: boolean } = {}) {
+  localStorage.clear();
+  if (options.sources) localStorage.setItem(DOWNLOAD_SOURCES, JSON.stringify(options.sources));
   const log: string[] = [];
   const loadings: { message: string; dismissed: boolean }[] = [];
   const listeners: ((status: unknown) => void)[] = [];
@@ -127,13 +134,39 @@ describe('UpdateApp.downloadFile', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('opens a saved document at once, without a request or an indicator, whatever the address', async () => {
-    const { app, log, loadings, transfer } = setUp({ android: true, saved: ['plan.pdf'] });
-    app.downloadFile('http://web.test/coa/files/another-place.pdf', 'plan.pdf');
+  it('opens a document saved from the same address at once, without a request or an indicator', async () => {
+    const { app, log, loadings, transfer } = setUp({ android: true, saved: ['plan.pdf'], sources: { [`${Directory.Data}/plan.pdf`]: DOC } });
+    app.downloadFile(DOC, 'plan.pdf');
     await tick();
     expect(transfer.downloadFile).not.toHaveBeenCalled();
     expect(loadings).toHaveLength(0);
     expect(log).toEqual(['toast:正在打开文件,请确认手机已安装办公软件app', `open:/${Directory.Data}/plan.pdf:${PDF_MIME_TYPE}`]);
+  });
+
+  it.each([
+    ['another address', { [`${Directory.Data}/plan.pdf`]: 'http://web.test/coa/files/old/plan.pdf' }],
+    ['no known address', undefined],
+  ])('downloads a document of the same name saved from %s again, and remembers where it came from', async (_case, sources) => {
+    const { app, downloads, log } = setUp({ android: true, saved: ['plan.pdf'], sources });
+    app.downloadFile(DOC, 'plan.pdf');
+    await tick();
+    expect(downloads.map((d) => d.options)).toMatchObject([{ url: DOC, path: `/${Directory.Data}/plan.pdf` }]);
+    expect(JSON.parse(localStorage.getItem(DOWNLOAD_SOURCES)!)).toEqual({});
+    downloads[0].result.resolve({});
+    await tick();
+    expect(log).toContain(`open:/${Directory.Data}/plan.pdf:${PDF_MIME_TYPE}`);
+    expect(JSON.parse(localStorage.getItem(DOWNLOAD_SOURCES)!)).toEqual({ [`${Directory.Data}/plan.pdf`]: DOC });
+  });
+
+  it('after a failed download no address owns the half-written file, so the next tap downloads again', async () => {
+    const { app, downloads } = setUp({ android: true, saved: ['plan.pdf'], sources: { [`${Directory.Data}/plan.pdf`]: 'http://web.test/coa/old.pdf' } });
+    app.downloadFile(DOC, 'plan.pdf');
+    await tick();
+    downloads[0].result.reject(new Error('connection lost'));
+    await tick();
+    app.downloadFile('http://web.test/coa/old.pdf', 'plan.pdf');
+    await tick();
+    expect(downloads).toHaveLength(2);
   });
 
   it.each([
@@ -169,7 +202,7 @@ describe('UpdateApp.downloadFile', () => {
     progress(DOC, 1000, 1000);
     downloads[0].result.resolve({});
     await tick();
-    expect(log).toContain(`open:/${Directory.Documents}/plan.PDF:${WORD_MIME_TYPE}`);
+    expect(log).toContain(`open:/${Directory.Documents}/plan.PDF:${PDF_MIME_TYPE}`);
     expect(loadings[0].dismissed).toBe(false);
     await tick(1000);
     expect(loadings[0].dismissed).toBe(true);
@@ -214,7 +247,7 @@ describe('UpdateApp.downloadFile', () => {
   });
 
   it('tells when no application opens the file and hides the page indicator', async () => {
-    const { app, log, notice } = setUp({ saved: ['plan.pdf'], openFails: true });
+    const { app, log, notice } = setUp({ saved: ['plan.pdf'], sources: { [`${Directory.Documents}/plan.pdf`]: DOC }, openFails: true });
     notice.loadRunning = true;
     app.downloadFile(DOC, 'plan.pdf');
     await tick();

@@ -7,6 +7,7 @@ import { FILE_OPENER } from '../platform/file-opener';
 import { CAPACITOR, FILESYSTEM_PLUGIN, FILE_TRANSFER_PLUGIN } from '../platform/plugins';
 import { NativeService } from './native.service';
 import { NoticeService } from './notice.service';
+import { StorageService } from './storage.service';
 import { UrlConstants } from './url-constants';
 
 export const PDF_MIME_TYPE = 'application/pdf';
@@ -22,6 +23,8 @@ const DOWNLOAD_FAILED = '下载失败或下载被取消，请重新下载';
  */
 const BROWSER_FOLDER = 'downloads/';
 const POLL_MS = 1000;
+/** The storage key of the addresses the saved documents came from, by their saved place. */
+export const DOWNLOAD_SOURCES = 'downloadSources';
 
 /** The hosts of the build's settings: the only places an update package is taken from. */
 const HOST_FIELDS = [
@@ -48,10 +51,10 @@ export function safeFileName(name: unknown, url = ''): string {
   return usable(fromUrl) ? fromUrl : 'download';
 }
 
-/** A document opens as PDF when its extension is exactly "pdf", else as a Word document. */
+/** A document opens as PDF when its extension is "pdf" in any case, else as a Word document. */
 export function documentMimeType(fileName: string): string {
   const extension = fileName.substring(fileName.lastIndexOf('.') + 1);
-  return extension === 'pdf' ? PDF_MIME_TYPE : WORD_MIME_TYPE;
+  return extension.toLowerCase() === 'pdf' ? PDF_MIME_TYPE : WORD_MIME_TYPE;
 }
 
 /** One download: its indicator, the percentage its progress reports set and its poll. */
@@ -77,6 +80,7 @@ export class UpdateApp {
   private readonly fileOpener = inject(FILE_OPENER);
   private readonly urls = inject(UrlConstants);
   private readonly capacitor = inject(CAPACITOR);
+  private readonly storage = inject(StorageService);
   readonly fileTransfer = inject(FILE_TRANSFER_PLUGIN);
 
   /** The download of the latest call. */
@@ -87,7 +91,10 @@ export class UpdateApp {
     return this.current?.ended ? undefined : this.current?.interval;
   }
 
-  /** Opens the document saved under the file's bare name, downloading it first when it is not saved yet. */
+  /**
+   * Opens the document saved under the file's bare name, downloading it first when it is not saved yet or
+   * the saved one came from another address (another document of the same name).
+   */
   downloadFile(url: string, fileName: string): void {
     void this.document(url, fileName);
   }
@@ -131,18 +138,39 @@ export class UpdateApp {
     const directory = this.native.isAndroid() ? Directory.Data : Directory.Documents;
     const mimeType = documentMimeType(name);
     const place = this.placeOf(name);
-    const saved = await this.filesystem.stat({ path: place, directory }).then(
+    const present = await this.filesystem.stat({ path: place, directory }).then(
       () => true,
       () => false,
     );
+    const saved = present && this.sourceOf(directory, place) === url;
     const path = await this.pathOf(place, directory);
     if (path === undefined) {
       this.notice.showToast(DOWNLOAD_FAILED);
     } else if (saved) {
       this.openFile(path, mimeType);
     } else {
-      this.download(url, path, '文件正在下载...', true, () => this.openFile(path, mimeType));
+      // Until the new file is complete, whatever lies in its place is no saved copy of any address.
+      this.setSource(directory, place, undefined);
+      this.download(url, path, '文件正在下载...', true, () => {
+        this.setSource(directory, place, url);
+        this.openFile(path, mimeType);
+      });
     }
+  }
+
+  /** The address the document saved in a place was downloaded from. */
+  private sourceOf(directory: Directory, place: string): string | undefined {
+    const sources: unknown = this.storage.getLocal(DOWNLOAD_SOURCES);
+    const source = sources && typeof sources === 'object' ? (sources as Record<string, unknown>)[directory + '/' + place] : undefined;
+    return typeof source === 'string' ? source : undefined;
+  }
+
+  private setSource(directory: Directory, place: string, url: string | undefined): void {
+    const stored: unknown = this.storage.getLocal(DOWNLOAD_SOURCES);
+    const sources: Record<string, unknown> = stored && typeof stored === 'object' && !Array.isArray(stored) ? { ...stored } : {};
+    if (url === undefined) delete sources[directory + '/' + place];
+    else sources[directory + '/' + place] = url;
+    this.storage.setLocal(DOWNLOAD_SOURCES, sources);
   }
 
   private async package(url: string): Promise<void> {

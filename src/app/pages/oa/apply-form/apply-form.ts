@@ -27,6 +27,15 @@ export const START_AFTER_END = '开始时间不能大于结束时间';
 /** A length of one decimal at most: a whole number without a leading zero, or 0, then maybe ".d". */
 export const ONE_DECIMAL = /^([1-9]\d*|0)(\.\d)?$/;
 
+/** A day count: digits, leading zeros allowed, then maybe ".d". */
+export const DAY_COUNT = /^\d+(\.\d)?$/;
+export const DAYS_NOT_POSITIVE = '请假天数必须为最多包含一位小数的正数';
+export const DAYS_ABOVE_COUNT = '请输入正确的请假天数';
+
+/** An amount in yuan: a whole number without a leading zero, or 0, then maybe "." and one or two digits. */
+export const MONEY = /^([1-9]\d*|0)(\.\d{1,2})?$/;
+export const ZERO_AMOUNT = '输入金额不能为0!';
+
 /** The signed-in user's record, or an empty one, so that a form never reads a field of nothing. */
 function userRecord(stored: unknown): UserInfo {
   const user = stored && typeof stored === 'object' ? (stored as UserInfo) : ({} as UserInfo);
@@ -245,6 +254,11 @@ export abstract class ApplyForm {
   protected refuse(text: string): false {
     this.notice.showToast(text);
     return false;
+  }
+
+  /** The footer's "提交" of the forms other than leave. */
+  clickSubmit(): void | Promise<void> {
+    this.submit();
   }
 
   /** The submit road: checks, then one post at a time; a failure keeps every entry. */

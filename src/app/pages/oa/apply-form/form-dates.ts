@@ -63,3 +63,13 @@ export function countWorkingDays(start: Date, end: Date, offWorkDays: readonly s
 export function offWorkDaysOf(stored: unknown): string[] {
   return Array.isArray(stored) ? stored.filter((day): day is string => typeof day === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(day)) : [];
 }
+
+/** Whole minutes from the first moment to the second. */
+export function minutesBetween(start: Date, end: Date): number {
+  return Math.round((end.getTime() - start.getTime()) / 60_000);
+}
+
+/** The moment that many minutes after the given one. */
+export function addMinutes(moment: Date, minutes: number): Date {
+  return new Date(moment.getTime() + minutes * 60_000);
+}

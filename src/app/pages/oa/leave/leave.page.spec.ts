@@ -2,11 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import type { ReplyEnvelope } from '../../../services/http.service';
 import type { OrgMember } from '../../../services/org-level';
-import { FORM_USER, ok, refused, settle, setUpForm, type FormWorld } from '../apply-form/apply-form.testing';
+import { FORM_USER, choose as answer, ok, people, person, posted as postedBy, refused, settle, setUpForm, type FormWorld } from '../apply-form/apply-form.testing';
 import { LeavePage } from './leave.page';
-
-const person = (userId: string): OrgMember => ({ userId, userName: `员工${userId}`, orgId: 'o2' });
-const people = (count: number, from = 1) => Array.from({ length: count }, (_, i) => person(`p${from + i}`));
 
 /** Friday 8 January 2027, a working day; Saturday 9 and Sunday 10 are the weekend. */
 const FRIDAY = new Date(2027, 0, 8, 10, 0);
@@ -34,7 +31,7 @@ function pickPeriod(page: LeavePage, start: Date, end: Date): void {
 }
 
 function choose(event: 'confirmChoose' | 'copyConfirmChoose', list: OrgMember[]): void {
-  world.events.publish(event, list, [], list.length);
+  answer(world, event, list);
 }
 
 /** A form whose entries all pass: one approver, a reason, today's computed day. */
@@ -46,7 +43,7 @@ async function filled() {
 }
 
 function posted(): string[] {
-  return world.calls.filter(([name]) => name === 'submitAllOrder').map(([, [, content]]) => content as string);
+  return postedBy(world);
 }
 
 beforeEach(() => {

@@ -1,23 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Constants } from '../../../services/constants';
 import { inputValue } from '../../../services/input-value';
-import { ApplyForm, START_AFTER_END } from '../apply-form/apply-form';
-import { ApplyFormPeopleComponent } from '../apply-form/apply-form-people.component';
-import { ApplyPolicyRowComponent } from '../apply-form/apply-policy-row.component';
+import { ApplyForm, DAYS_ABOVE_COUNT, DAYS_NOT_POSITIVE, DAY_COUNT, START_AFTER_END } from '../apply-form/apply-form';
+import { APPLY_FORM_IMPORTS } from '../apply-form/apply-form-imports';
 import { todayAt } from '../apply-form/form-dates';
 
-/** A leave length: digits with at most one decimal. */
-const DAYS = /^\d+(\.\d)?$/;
 /** A line feed, carriage return, line separator or paragraph separator. */
 const LINE_BREAK = /[\n\r\u2028\u2029]/;
 
@@ -30,20 +17,7 @@ interface LeaveCondition {
 /** The leave form: kind, start and end, days, reason and the frame's people, policy and records. */
 @Component({
   selector: 'page-leave',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonContent,
-    IonInput,
-    IonTextarea,
-    IonFooter,
-    ApplyFormPeopleComponent,
-    ApplyPolicyRowComponent,
-  ],
+  imports: APPLY_FORM_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './leave.page.html',
   styleUrls: ['../apply-form/apply-form.scss'],
@@ -92,9 +66,9 @@ export class LeavePage extends ApplyForm implements OnInit {
     if (this.startAfterEnd()) return this.refuse(START_AFTER_END);
     const text = this.days();
     const days = Number(text);
-    if (!DAYS.test(text) || days <= 0) return this.refuse('请假天数必须为最多包含一位小数的正数');
+    if (!DAY_COUNT.test(text) || days <= 0) return this.refuse(DAYS_NOT_POSITIVE);
     if (days > 365) return this.refuse('请假天数不超过365天!');
-    if (days > this.defaultDays) return this.refuse('请输入正确的请假天数');
+    if (days > this.defaultDays) return this.refuse(DAYS_ABOVE_COUNT);
     const reason = this.reason();
     if (reason.length < 1 || reason.length > 50 || LINE_BREAK.test(reason)) return this.refuse('请假理由需要填写');
     return true;
