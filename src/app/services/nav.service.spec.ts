@@ -53,6 +53,32 @@ describe('NavService', () => {
     expect(calls).toEqual(['setRoot:WorkTabPage', 'push:ForgetPassWordPage', 'pop']);
   });
 
+  it('opens a page once when the same push is asked for again while the first is under way', async () => {
+    const nav = navService();
+    const { element, calls } = fakeStack();
+    let finish!: () => void;
+    // The first push's transition lasts until the test ends it.
+    element.push.mockImplementationOnce(async (component?: unknown) => {
+      calls.push('push:' + (component as { name: string }).name.replace(/^_/, ''));
+      await new Promise<void>((done) => (finish = done));
+      return true;
+    });
+    nav.attach(element as unknown as HTMLIonNavElement);
+    const first = nav.push('SignPage', { signCondition: { signed: '1' } });
+    const again = nav.push('SignPage', { signCondition: { signed: '1' } });
+    const other = nav.push('SignPage', { signCondition: { signed: '2' } });
+    const login = nav.push('LoginPage');
+    expect(await again).toBe(false);
+    await vi.waitFor(() => expect(calls).toEqual(['push:SignPage']));
+    finish();
+    expect(await first).toBe(true);
+    await Promise.all([other, login]);
+    expect(calls).toEqual(['push:SignPage', 'push:SignPage', 'push:LoginPage']);
+    // Once the first push has finished, the same push opens the page again.
+    expect(await nav.push('SignPage', { signCondition: { signed: '1' } })).toBe(true);
+    expect(calls).toHaveLength(4);
+  });
+
   it('goes on with later changes after one fails', async () => {
     const nav = navService();
     const { element, calls } = fakeStack();

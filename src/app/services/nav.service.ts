@@ -9,6 +9,15 @@ export interface ActivePage {
   element: HTMLElement | undefined;
 }
 
+/** A push's page and parameters as one text; undefined when the parameters cannot be written out. */
+function pushKey(name: string, params: Record<string, unknown> | undefined): string | undefined {
+  try {
+    return name + '\n' + JSON.stringify(params ?? null);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The one navigation stack of the application, owned by the root component; pages are opened by name. */
 @Injectable({ providedIn: 'root' })
 export class NavService {
@@ -17,6 +26,8 @@ export class NavService {
   private nav?: HTMLIonNavElement;
   private readonly names = new Map<unknown, string>();
   private queue: Promise<unknown> = Promise.resolve();
+  /** The pushes asked for and not yet finished, by page and parameters. */
+  private readonly opening = new Set<string>();
 
   /** Called once by the root component with its stack element. */
   attach(nav: HTMLIonNavElement): void {
@@ -37,8 +48,25 @@ export class NavService {
     return component;
   }
 
+  /**
+   * Pushes the page. The same page with the same parameters, asked for again while the first push is still
+   * under way (a double tap on a tile or a button), is opened once: the second push is dropped and gives false.
+   */
   push(name: string, params?: Record<string, unknown>): Promise<boolean> {
-    return this.inOrder(async () => this.stack().push(await this.load(name), params));
+    const key = pushKey(name, params);
+    if (key !== undefined && this.opening.has(key)) {
+      console.log('the page is being opened already', name);
+      return Promise.resolve(false);
+    }
+    const run = this.inOrder(async () => this.stack().push(await this.load(name), params));
+    if (key !== undefined) {
+      this.opening.add(key);
+      run.then(
+        () => this.opening.delete(key),
+        () => this.opening.delete(key),
+      );
+    }
+    return run;
   }
 
   setRoot(name: string, params?: Record<string, unknown>): Promise<boolean> {
