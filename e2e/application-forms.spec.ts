@@ -253,3 +253,23 @@ test('a picture upload that fails in a batch of three leaves the others to be po
   expect(images).toHaveLength(2);
   expect(images.every((path: string) => backend.state.uploads.some((u) => u.path === path))).toBe(true);
 });
+
+test('every row of the five forms keeps its label clear of the field beside it, long labels too', async ({ page, backend }) => {
+  for (const [tile, selector] of [
+    ['用章', 'page-use-chapter'],
+    ['备用金', 'page-standby-fund'],
+    ['报销', 'page-reimbursement'],
+    ['加班', 'page-overtime'],
+    ['出差', 'page-travel'],
+  ]) {
+    const form = await openForm(page, backend, tile, selector);
+    const gaps = await form.locator('.form-row').evaluateAll((rows) =>
+      rows.map((row) => {
+        const label = row.querySelector('.form-label')!.getBoundingClientRect();
+        const field = row.querySelector('input, textarea, select, button')!.getBoundingClientRect();
+        return [row.querySelector('.form-label')!.textContent, Math.round(field.left - label.right)] as const;
+      }),
+    );
+    for (const [label, gap] of gaps) expect(gap, `${selector} ${label}`).toBeGreaterThanOrEqual(8);
+  }
+});

@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApplyForm, cutInput } from './apply-form';
+import { of } from 'rxjs';
+import type { ReplyEnvelope } from '../../../services/http.service';
 import { settle, setUpForm, type FormWorld } from './apply-form.testing';
 
 /** A form with dates, a reason that may stay unfilled, fields after the reason and required copy-to people. */
@@ -84,5 +86,21 @@ describe('ApplyForm', () => {
     const event = { target: field, detail: { value: text } } as unknown as Event;
     expect(cutInput(event, max)).toBe(cut);
     expect(field.value ?? '').toBe(cut);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['its message', '提交成功', ['提交成功']],
+    ['no message', undefined, []],
+    ['an empty message', '', []],
+  ])('after a submit whose reply has %s, toasts it or nothing, and opens the records', async (_case, msg, toasts) => {
+    const form = create();
+    world.events.publish('confirmChoose', [{ userId: 'u3', userName: '陈思远' }], [], 1);
+    world.events.publish('copyConfirmChoose', [{ userId: 'u7', userName: '宋振国' }], [], 1);
+    world.replies['submitAllOrder'] = () => of({ success: true, msg } as ReplyEnvelope);
+    world.replies['allSubmitOrderList'] = () => of({ success: true, msg: '', data: '[]' } as ReplyEnvelope);
+    form.submit();
+    await settle();
+    expect(world.toasts).toEqual(toasts);
+    expect(world.pushed.map(([name]) => name)).toEqual(['LeaveListPage']);
   });
 });

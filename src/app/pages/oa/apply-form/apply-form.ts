@@ -272,7 +272,8 @@ export abstract class ApplyForm {
         next: (res) => {
           this.isDisabled.set(false);
           if (!res.success) return;
-          this.notice.showToast(typeof res.msg === 'string' ? res.msg : '');
+          // A reply without a message shows no empty toast.
+          if (typeof res.msg === 'string' && res.msg !== '') this.notice.showToast(res.msg);
           this.events.publish('refreshMsgCount');
           this.afterSubmit();
           this.goLeaveList(true);
