@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import { detailRows } from '../dev-backend/attendance';
+import { usersIn } from '../dev-backend/routes/records';
 import type { DevBackend } from '../dev-backend/server';
-import type { DevApplication } from '../dev-backend/state';
+import { DEMO_ENT_ID, type DevApplication } from '../dev-backend/state';
 import { expect, test } from './fixtures';
 import { signedIn } from './session';
 
@@ -31,7 +33,26 @@ function ownLeave(i: number): DevApplication {
   };
 }
 
-const lists: { name: string; path: string; pages: string[]; total: number; rows: string; seed?: (backend: DevBackend) => void; open: (page: Page) => Promise<Locator> }[] = [
+/** Yesterday's abnormal clock-ins of the whole enterprise, as the back-end keeps them for the browser's yesterday. */
+async function abnormalYesterday(page: Page, backend: DevBackend): Promise<number> {
+  const yesterday = await page.evaluate(() => {
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    return day.toLocaleDateString('sv');
+  });
+  return detailRows(backend.state, usersIn(backend.state, [DEMO_ENT_ID]), '01', yesterday, '01').length;
+}
+
+/** The pages a list of that many rows asks for, by eight: a full last page is followed by an empty one. */
+const pagesFor = (total: number) => Array.from({ length: Math.floor(total / 8) + 1 }, (_, i) => String(i + 1));
+
+const lists: {
+  name: string;
+  path: string;
+  pages?: string[];
+  total: number | ((page: Page, backend: DevBackend) => Promise<number>);
+  rows: string;
+  seed?: (backend: DevBackend) => void; open: (page: Page) => Promise<Locator> }[] = [
   {
     name: 'the message list',
     path: OA + '14',
@@ -77,9 +98,7 @@ const lists: { name: string; path: string; pages: string[]; total: number; rows:
   {
     name: 'the attendance details',
     path: NEW_OA + '15',
-    // Yesterday's abnormal clock-ins of the enterprise.
-    pages: ['1', '2', '3'],
-    total: 21,
+    total: abnormalYesterday,
     rows: '.detail-card',
     open: async (page) => {
       await page.locator('page-work-tab .tile', { hasText: '考勤统计' }).click();
@@ -95,10 +114,12 @@ for (const list of lists) {
     // The work tab with a "请假" tile first.
     await signedIn(page, backend, 'u0001', { quickIcon: [{ permissionId: 'p2', sort: 0 }, ...backend.state.quickIcons['u0001']] });
     const screen = await list.open(page);
+    const total = typeof list.total === 'number' ? list.total : await list.total(page, backend);
+    expect(total).toBeGreaterThan(8);
     // Nothing is scrolled: every row arrives, and the end line under the short last page.
-    await expect(screen.locator(list.rows)).toHaveCount(list.total);
+    await expect(screen.locator(list.rows)).toHaveCount(total);
     await expect(screen.locator('.end-line, .bot-divider')).toHaveText('———— 我是有底线的 ————');
-    expect(pagesAsked(backend, list.path)).toEqual(list.pages);
+    expect(pagesAsked(backend, list.path)).toEqual(list.pages ?? pagesFor(total));
     await expect(screen.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
