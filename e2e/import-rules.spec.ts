@@ -81,3 +81,32 @@ test('the imports that load code at once form no circle', () => {
   for (const file of files) if (!state.has(file)) visit(file);
   expect(circles).toEqual([]);
 });
+
+/** The app files that load with `from`, following only the imports that load code at once. */
+function loadedAtOnce(from: string[]): Set<string> {
+  const reached = new Set<string>();
+  const visit = (file: string) => {
+    if (reached.has(file)) return;
+    reached.add(file);
+    for (const { target, typeOnly, lazy } of graph.get(file)!) if (!typeOnly && !lazy && graph.has(target)) visit(target);
+  };
+  for (const file of from) visit(join(APP, file));
+  return reached;
+}
+
+/** The packages a source imports with code, by import and export statements. */
+function packagesOf(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  return [...text.matchAll(/^\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^.'"][^'"]*)['"]/gm)].map((match) => match[1]);
+}
+
+// The start-up shows the login page without the request layer, the overlays or any other page: those load
+// when first used.
+test('the start-up code holds the login page and none of the code that only later steps use', () => {
+  const startUp = [...loadedAtOnce(['app.component.ts', 'app.config.ts'])];
+  expect(startUp.filter((file) => inFolder(file, 'pages')).map(name)).toEqual(['pages/work-tab/login/login.page.ts']);
+  const later = ['services/request.service.ts', 'services/http.service.ts', 'services/crypto.ts', 'services/push.service.ts'];
+  expect(startUp.map(name).filter((file) => later.includes(file))).toEqual([]);
+  const overlays = /^@ionic\/angular\/(alert|toast|loading|action-sheet)-controller$/;
+  expect(startUp.flatMap((file) => packagesOf(file).filter((pkg) => overlays.test(pkg)).map((pkg) => `${name(file)} -> ${pkg}`))).toEqual([]);
+});

@@ -1,11 +1,22 @@
+import type { Injector } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { config as rxjsConfig } from 'rxjs';
+import { type Observable, config as rxjsConfig, defer, switchMap } from 'rxjs';
 import { BUILD_SETTINGS } from './environments/build-settings';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { Events } from './app/services/events.service';
 import { NavService } from './app/services/nav.service';
-import { RequestService } from './app/services/request.service';
+
+type Operations = Record<string, (...args: unknown[]) => Observable<unknown>>;
+
+/** The back-end operations by name, for the browser tests; the request layer loads on the first call. */
+function devRequests(injector: Injector): Operations {
+  const call = (name: string, args: unknown[]) =>
+    defer(() => import('./app/services/request.service')).pipe(
+      switchMap(({ RequestService }) => (injector.get(RequestService) as unknown as Operations)[name](...args)),
+    );
+  return new Proxy({}, { get: (_target, name) => (...args: unknown[]) => call(String(name), args) });
+}
 
 // A request failure that its caller does not handle has already been reported to the user.
 rxjsConfig.onUnhandledError = (err) => console.warn('unhandled failure', err);
@@ -15,7 +26,7 @@ bootstrapApplication(AppComponent, appConfig)
     if (BUILD_SETTINGS.ENVIRONMENT === 'dev') {
       // Development builds only: lets the browser tests call back-end operations, publish events and open pages.
       (window as unknown as { zelmoDev: unknown }).zelmoDev = {
-        request: app.injector.get(RequestService),
+        request: devRequests(app.injector),
         events: app.injector.get(Events),
         nav: app.injector.get(NavService),
         // The push layer's browser implementation, which delivers notifications as the phone's plugin does.

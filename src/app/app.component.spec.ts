@@ -116,13 +116,18 @@ describe('AppComponent', () => {
 
   it('starts signed out on the login page, clearing the caches and recording no usage', async () => {
     localStorage.setItem('contact_cache', '[1]');
-    const { roots, usage, storage } = setUp();
+    const { roots, usage, storage, events } = setUp();
     await flush();
     expect(roots).toEqual(['LoginPage']);
-    expect(usage).not.toHaveBeenCalled();
     expect(localStorage.getItem('contact_cache')).toBe('null');
     expect(storage.getLocal('appVersion')).toBe('2.8.4');
     expect(storage.getLocal('deviceId')).toMatch(/^[0-9a-f-]{36}$/);
+    // The usage record is written by code loaded on demand: a later sign-in records the only entry.
+    const user = { id: 'u1', username: '13800000001' };
+    storage.setLocal('userInfo', user);
+    events.publish(Constants.SETROOT, true);
+    await vi.waitFor(() => expect(usage).toHaveBeenCalled());
+    expect(usage).toHaveBeenCalledExactlyOnceWith(user, '01', true);
   });
 
   it('starts signed in on the work tab and records one login usage entry', async () => {
@@ -133,6 +138,7 @@ describe('AppComponent', () => {
     const { roots, usage, app } = setUp();
     await flush();
     expect(roots).toEqual(['WorkTabPage']);
+    await vi.waitFor(() => expect(usage).toHaveBeenCalled());
     expect(usage).toHaveBeenCalledExactlyOnceWith(user, '01', true);
     expect(app.username).toBe('13800000001');
   });
@@ -215,10 +221,11 @@ describe('AppComponent', () => {
     ['an older version', '2.7.0', true],
     ['the same version', '2.8.4', false],
   ])('on Android offers %s from the server', async (_case, version, offered) => {
-    const { offers, storage, app } = setUp({ android: true, version: { success: true, data: { version, appFile: '/a.apk' } } });
+    const { offers, storage, app, request } = setUp({ android: true, version: { success: true, data: { version, appFile: '/a.apk' } } });
     await flush();
     // Outside the native container the start-up reads no version, so the check is called directly.
     app.checkUpdata('2.8.4');
+    await vi.waitFor(() => expect(request.getAppVersion).toHaveBeenCalledOnce());
     expect(offers.length > 0).toBe(offered);
     expect(storage.getLocal('versionData')).toEqual({ version, appFile: '/a.apk' });
   });
@@ -228,9 +235,10 @@ describe('AppComponent', () => {
     ['data that is no record', '2.9.0'],
     ['a record without a version', { appFile: '/a.apk' }],
   ])('on Android offers nothing for a successful version reply with %s', async (_case, data) => {
-    const { offers, storage, app } = setUp({ android: true, version: { success: true, data } });
+    const { offers, storage, app, request } = setUp({ android: true, version: { success: true, data } });
     await flush();
     app.checkUpdata('2.8.4');
+    await vi.waitFor(() => expect(request.getAppVersion).toHaveBeenCalledOnce());
     expect(offers).toEqual([]);
     expect(storage.getLocal('versionData')).toBeNull();
   });
@@ -265,6 +273,19 @@ describe('AppComponent', () => {
     await vi.waitFor(() => expect(app.isBackGround).toBe(false));
     await vi.waitFor(() => expect(reminders.localNotificationInit).toHaveBeenCalledTimes(3));
     expect(reminders.localNotificationInit.mock.calls).toEqual([[1], [2], [2]]);
+  });
+
+  it('loads the push handlers and the reminders only once the first root page is shown', async () => {
+    const { nav, push, reminders } = setUp();
+    let shown!: (done: boolean) => void;
+    nav.setRoot.mockImplementationOnce(() => new Promise<boolean>((resolve) => (shown = resolve)));
+    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledWith('LoginPage'));
+    await new Promise((done) => setTimeout(done, 50));
+    expect(push.jpushInit).not.toHaveBeenCalled();
+    expect(reminders.setLocalNotification).not.toHaveBeenCalled();
+    shown(true);
+    await vi.waitFor(() => expect(reminders.setLocalNotification).toHaveBeenCalledOnce());
+    expect(push.jpushInit).toHaveBeenCalledOnce();
   });
 
   it.each([

@@ -1,28 +1,24 @@
-import { AfterViewInit, Component, ElementRef, EnvironmentInjector, ViewChild, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Style } from '@capacitor/status-bar';
 import { CAPACITOR, KEYBOARD, SCREEN_ORIENTATION, SPLASH_SCREEN, STATUS_BAR } from './platform/plugins';
 import type { ClockInReminders } from './services/clock-in-reminders';
 import { Constants } from './services/constants';
-import { uuid } from './services/crypto';
 import { ChatSessionLauncher } from './services/chat-launcher';
-import { DeviceInfoProvider } from './services/device-info.provider';
 import { isRecord } from './services/menus';
 import { Events } from './services/events.service';
+import type { ReplyEnvelope } from './services/http.service';
+import { isGalleryOverlay } from './services/gallery-overlay';
+import { injectLazy } from './services/lazy-inject';
 import { NativeService } from './services/native.service';
 import { NavService } from './services/nav.service';
 import { NoticeService } from './services/notice.service';
-import { PermissionProvider } from './services/permission.provider';
-import { PicturePreviewProvider } from './services/picture-preview.provider';
-import { RequestService } from './services/request.service';
+import { injectActionSheetControl, injectAlertControl, injectLoadingControl, injectToastControl } from './services/overlay-controllers';
 import { StorageService } from './services/storage.service';
+import { uuid } from './services/uuid';
 import { WorkTabInbox } from './services/work-tab-inbox';
 
 /** The pages a deep link may open while nobody is signed in. */
@@ -33,7 +29,8 @@ const ROOT_PAGES = ['LoginPage', 'WorkTabPage'];
 
 /**
  * The root: one navigation stack that holds every page, the start-up, the root switch, the back button and
- * the pause and resume hooks. Pushes and reminders live in their own services, loaded after the first root.
+ * the pause and resume hooks. Pushes and reminders live in their own services, loaded once the first root
+ * page has been drawn; the other services that the first page does not need are loaded on first use.
  */
 @Component({
   selector: 'app-root',
@@ -41,28 +38,35 @@ const ROOT_PAGES = ['LoginPage', 'WorkTabPage'];
   template: `<ion-app><ion-nav #myNav></ion-nav></ion-app>`,
 })
 export class AppComponent implements AfterViewInit {
-  private readonly injector = inject(EnvironmentInjector);
   private readonly platform = inject(Platform);
   private readonly events = inject(Events);
   private readonly storage = inject(StorageService);
   private readonly notice = inject(NoticeService);
   private readonly native = inject(NativeService);
-  private readonly request = inject(RequestService);
   private readonly navService = inject(NavService);
   private readonly inbox = inject(WorkTabInbox);
-  private readonly deviceInfo = inject(DeviceInfoProvider);
-  private readonly permission = inject(PermissionProvider);
   private readonly chat = inject(ChatSessionLauncher);
   private readonly capacitor = inject(CAPACITOR);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly keyboard = inject(KEYBOARD);
   private readonly screenOrientation = inject(SCREEN_ORIENTATION);
+  // Loaded on first use: the first page needs none of them.
+  private readonly request = injectLazy(() => import('./services/request.service').then((m) => m.RequestService));
+  private readonly deviceInfo = injectLazy(() => import('./services/device-info.provider').then((m) => m.DeviceInfoProvider));
+  private readonly permission = injectLazy(() => import('./services/permission.provider').then((m) => m.PermissionProvider));
+  private readonly updateApp = injectLazy(() => import('./services/update-app').then((m) => m.UpdateApp));
+  private readonly pushService = injectLazy(() =>
+    this.firstRootShown().then(() => import('./services/push.service').then((m) => m.PushService)),
+  );
+  private readonly reminders = injectLazy(() =>
+    this.firstRootShown().then(() => import('./services/clock-in-reminders').then((m) => m.ClockInReminders)),
+  );
   private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly toastCtrl = injectToastControl();
+  private readonly loadingCtrl = injectLoadingControl();
+  private readonly alertCtrl = injectAlertControl();
+  private readonly actionSheetCtrl = injectActionSheetControl();
 
   @ViewChild(IonNav, { static: true, read: ElementRef }) private readonly navRef!: ElementRef<HTMLIonNavElement>;
 
@@ -76,7 +80,8 @@ export class AppComponent implements AfterViewInit {
 
   private resolveView!: () => void;
   private readonly viewReady = new Promise<void>((resolve) => (this.resolveView = resolve));
-  private remindersLoaded?: Promise<ClockInReminders>;
+  /** Settles when the first root page is shown, or could not be. */
+  private firstRoot?: Promise<unknown>;
 
   constructor() {
     this.hasLogin = this.storage.getLocal(Constants.HASLOGIN) === true;
@@ -125,7 +130,11 @@ export class AppComponent implements AfterViewInit {
     }
     if (flag) {
       const userInfo = this.storage.getLocal(Constants.USERINFO);
-      if (userInfo) this.deviceInfo.saveUserActionData(userInfo, '01', true);
+      if (userInfo) {
+        this.deviceInfo()
+          .then((deviceInfo) => deviceInfo.saveUserActionData(userInfo, '01', true))
+          .catch((err) => console.error('login usage not recorded', err));
+      }
     } else {
       void this.chat.stop();
     }
@@ -136,7 +145,24 @@ export class AppComponent implements AfterViewInit {
   private setRootPage(name: string): void {
     if (this.rootPage === name) return;
     this.rootPage = name;
-    this.navService.setRoot(name).catch((err) => console.error(`could not open ${name}`, err));
+    const shown = this.navService.setRoot(name).catch((err) => console.error(`could not open ${name}`, err));
+    this.firstRoot ??= shown;
+  }
+
+  /**
+   * Settles after the first root page is shown and drawn: code that the page does not need is fetched and
+   * started then, so as not to hold up its first frames. Without frames (the app in the background) it
+   * waits no more than 200 ms after the page is shown.
+   */
+  private firstRootShown(): Promise<unknown> {
+    const shown = this.firstRoot ?? Promise.resolve();
+    return shown.then(
+      () =>
+        new Promise((drawn) => {
+          requestAnimationFrame(() => setTimeout(drawn));
+          setTimeout(drawn, 200);
+        }),
+    );
   }
 
   /**
@@ -151,7 +177,10 @@ export class AppComponent implements AfterViewInit {
   }
 
   checkPermission(): void {
-    if (this.native.isMobile()) this.permission.checkStorageAndPhonePermission();
+    if (!this.native.isMobile()) return;
+    this.permission()
+      .then((permission) => permission.checkStorageAndPhonePermission())
+      .catch((err) => console.error('permission check unavailable', err));
   }
 
   setUI(): void {
@@ -180,27 +209,32 @@ export class AppComponent implements AfterViewInit {
   /** On Android, offers the server's version when it differs from the running one. */
   checkUpdata(version: string): void {
     if (!this.native.isAndroid()) return;
-    this.request.getAppVersion(Constants.CHECK_UPDATA_APP_ID, Constants.ENTERPRISE_CODE_HUBEI, false, false).subscribe({
-      next: (res) => {
-        // A reply without a version record offers nothing.
-        if (!res.success || !isRecord(res.data) || !res.data['version']) return;
-        this.storage.setLocal(Constants.VERSION_DATA, res.data);
-        if (String(res.data['version']) !== String(version)) {
-          this.native.showUpdataAlert(
-            String(res.data['version']),
-            '取消更新将退出app',
-            () => this.native.exitApp(),
-            () => void this.downloadApp(String(res.data['appFile'] ?? '')),
-          );
-        }
-      },
-      error: () => undefined,
-    });
+    this.request()
+      .then((request) =>
+        request.getAppVersion(Constants.CHECK_UPDATA_APP_ID, Constants.ENTERPRISE_CODE_HUBEI, false, false).subscribe({
+          next: (res) => this.offerUpdate(res, version),
+          error: () => undefined,
+        }),
+      )
+      .catch((err) => console.error('update check unavailable', err));
+  }
+
+  private offerUpdate(res: ReplyEnvelope, version: string): void {
+    // A reply without a version record offers nothing.
+    if (!res.success || !isRecord(res.data) || !res.data['version']) return;
+    this.storage.setLocal(Constants.VERSION_DATA, res.data);
+    if (String(res.data['version']) !== String(version)) {
+      this.native.showUpdataAlert(
+        String(res.data['version']),
+        '取消更新将退出app',
+        () => this.native.exitApp(),
+        () => void this.downloadApp(String(res.data['appFile'] ?? '')),
+      );
+    }
   }
 
   private async downloadApp(appFile: string): Promise<void> {
-    const { UpdateApp } = await import('./services/update-app');
-    this.injector.get(UpdateApp).downloadApp(appFile);
+    (await this.updateApp()).downloadApp(appFile);
   }
 
   registerBackButtonAction(): void {
@@ -214,7 +248,7 @@ export class AppComponent implements AfterViewInit {
       (await this.loadingCtrl.getTop()) ??
       (await this.alertCtrl.getTop()) ??
       (await this.actionSheetCtrl.getTop());
-    if (PicturePreviewProvider.isGallery(overlay)) {
+    if (isGalleryOverlay(overlay)) {
       await overlay.dismiss().catch(() => undefined);
       return;
     }
@@ -239,10 +273,10 @@ export class AppComponent implements AfterViewInit {
     console.log('AppComponent unloaded');
   }
 
-  /** Starts the push handlers (their code loads after the first root). */
+  /** Starts the push handlers (their code loads once the first root page is shown). */
   jpushInit(): void {
-    import('./services/push.service')
-      .then(({ PushService }) => this.injector.get(PushService).jpushInit())
+    this.pushService()
+      .then((push) => push.jpushInit())
       .catch((err) => console.error('push handlers failed to start', err));
   }
 
@@ -262,12 +296,10 @@ export class AppComponent implements AfterViewInit {
     });
   }
 
-  /** Runs a step of the reminder scheduling, whose code is loaded on first use. */
+  /** Runs a step of the reminder scheduling, whose code loads once the first root page is shown. */
   private withReminders(step: (reminders: ClockInReminders) => void): void {
-    this.remindersLoaded ??= import('./services/clock-in-reminders').then(({ ClockInReminders }) => this.injector.get(ClockInReminders));
-    this.remindersLoaded.then(step).catch((err) => {
-      this.remindersLoaded = undefined;
-      console.error('clock-in reminders unavailable', err);
-    });
+    this.reminders()
+      .then(step)
+      .catch((err) => console.error('clock-in reminders unavailable', err));
   }
 }

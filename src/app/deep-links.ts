@@ -1,6 +1,9 @@
 import type { Type } from '@angular/core';
 import { BUILD_SETTINGS } from '../environments/build-settings';
 import type { DeepLink, PageLoader, PageTable } from './services/page-table';
+// The first page a signed-out start shows comes with the start-up bundle, so that it is not a second round of
+// requests after it; every other page is fetched when it is first opened.
+import { LoginPage } from './pages/work-tab/login/login.page';
 
 export type { DeepLink, PageLoader } from './services/page-table';
 
@@ -76,7 +79,7 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   link('WitTaxPage', () => import('./pages/wit-tax/wit-tax.page').then((m) => m.WitTaxPage)),
   link('WorkTabPage', () => import('./pages/work-tab/work-tab.page').then((m) => m.WorkTabPage)),
   link('ForgetPassWordPage', () => import('./pages/work-tab/forget-pass-word/forget-pass-word.page').then((m) => m.ForgetPassWordPage)),
-  link('LoginPage', () => import('./pages/work-tab/login/login.page').then((m) => m.LoginPage)),
+  link('LoginPage', async () => LoginPage),
   link('MorePage', () => import('./pages/work-tab/more/more.page').then((m) => m.MorePage)),
 ];
 

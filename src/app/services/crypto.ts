@@ -1,18 +1,11 @@
 import { Md5 } from 'ts-md5';
 
+// Kept apart so that code which only needs an id does not load the digest.
+export { uuid } from './uuid';
+
 /** The one-way digest of form signatures and passwords: MD5 of the UTF-8 text, 32 lower-case hex digits. */
 export function digest(text: string): string {
   return Md5.hashStr(text);
-}
-
-/** A random version-4 UUID with dashes. */
-export function uuid(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 const keys = new Map<string, Promise<CryptoKey>>();

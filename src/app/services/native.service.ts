@@ -1,22 +1,21 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable } from 'rxjs';
 import { APP_PLUGIN, NETWORK_PLUGIN, TOAST_PLUGIN } from '../platform/plugins';
 import { OneLoading } from './one-loading';
+import { injectAlertControl, injectLoadingControl, injectToastControl } from './overlay-controllers';
 
 /** Platform questions, the update offer, and the toast and loading indicator of the request layer. */
 @Injectable({ providedIn: 'root' })
 export class NativeService {
   private readonly platform = inject(Platform);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  // The overlays' code is fetched when one is first shown.
+  private readonly toastCtrl = injectToastControl();
+  private readonly alertCtrl = injectAlertControl();
   private readonly network = inject(NETWORK_PLUGIN);
   private readonly toastPlugin = inject(TOAST_PLUGIN);
   private readonly app = inject(APP_PLUGIN);
-  private readonly indicator = new OneLoading(inject(LoadingController), '加载中…');
+  private readonly indicator = new OneLoading(injectLoadingControl(), '加载中…');
   /** The last connection type the network plugin reported; only kept on a phone. */
   private connectionType = 'unknown';
 

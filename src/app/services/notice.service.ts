@@ -1,20 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core/components';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { NativeService } from './native.service';
 import { OneLoading } from './one-loading';
+import { injectAlertControl, injectLoadingControl, injectToastControl } from './overlay-controllers';
 
 export type NoticeButton = string | { text: string; handler?: () => unknown };
 
-/** Toasts, one loading indicator and alerts for the pages. */
+/** Toasts, one loading indicator and alerts for the pages; each overlay's code is fetched when first shown. */
 @Injectable({ providedIn: 'root' })
 export class NoticeService {
   private readonly native = inject(NativeService);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly indicator = new OneLoading(inject(LoadingController), '加载中...');
+  private readonly toastCtrl = injectToastControl();
+  private readonly alertCtrl = injectAlertControl();
+  private readonly indicator = new OneLoading(injectLoadingControl(), '加载中...');
 
   get loadRunning(): boolean {
     return this.indicator.running;

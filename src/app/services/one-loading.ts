@@ -10,7 +10,7 @@ export class OneLoading {
   private arriving?: { text?: string };
 
   constructor(
-    private readonly loadingCtrl: LoadingController,
+    private readonly loadingCtrl: Pick<LoadingController, 'create'>,
     private readonly defaultText: string,
   ) {}
 

@@ -3,12 +3,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { GalleryItem } from '../components/picture-gallery/picture-gallery.component';
 import { PHOTO_LIBRARY } from '../platform/photo-library';
 import { AlertProvider } from './alert.provider';
+import { GALLERY_CLASS, isGalleryOverlay } from './gallery-overlay';
 import { NoticeService } from './notice.service';
+
+export { GALLERY_CLASS } from './gallery-overlay';
 
 /** The phone album that saved pictures go into. */
 export const PHOTO_ALBUM = '芷岸办公';
-/** The style class that marks the gallery's modal. */
-export const GALLERY_CLASS = 'picture-gallery-modal';
 
 function filled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -35,7 +36,7 @@ export class PicturePreviewProvider {
 
   /** Whether an overlay is the picture gallery: the back button closes it and nothing else. */
   static isGallery(overlay: Element | null | undefined): overlay is HTMLIonModalElement {
-    return !!overlay && overlay.tagName === 'ION-MODAL' && overlay.classList.contains(GALLERY_CLASS);
+    return isGalleryOverlay(overlay);
   }
 
   /** Opens the gallery over the current page at `initialSlide`. */

@@ -2,10 +2,9 @@ import { Component, inject, input, model, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { Constants } from '../../services/constants';
-import { digest } from '../../services/crypto';
 import { inputValue } from '../../services/input-value';
+import { injectLazy } from '../../services/lazy-inject';
 import { NoticeService } from '../../services/notice.service';
-import { RequestService } from '../../services/request.service';
 
 /** Over the login page on a first sign-in: the initial password must be replaced before signing in. */
 @Component({
@@ -15,8 +14,9 @@ import { RequestService } from '../../services/request.service';
   styleUrl: './set-pwd-alert.component.scss',
 })
 export class SetPwdAlertComponent {
-  private readonly request = inject(RequestService);
   private readonly notice = inject(NoticeService);
+  // Fetched on the first change: the login page that holds this overlay shows without the request code.
+  private readonly request = injectLazy(() => import('../../services/request.service').then((m) => m.RequestService));
 
   readonly alertShow = model(false);
   readonly username = input('');
@@ -49,16 +49,23 @@ export class SetPwdAlertComponent {
       return;
     }
     this.busy.set(true);
-    this.request.changePwdByUsername(this.username(), digest(oldPwd), digest(newPwd1)).subscribe({
-      next: (res) => {
+    Promise.all([this.request(), import('../../services/crypto')])
+      .then(([request, { digest }]) =>
+        request.changePwdByUsername(this.username(), digest(oldPwd), digest(newPwd1)).subscribe({
+          next: (res) => {
+            this.busy.set(false);
+            if (res.success) {
+              this.alertShow.set(false);
+              this.notice.showToast('修改成功，请使用新密码重新登录');
+            }
+          },
+          error: () => this.busy.set(false),
+        }),
+      )
+      .catch((err: unknown) => {
+        console.error('the password change could not start', err);
         this.busy.set(false);
-        if (res.success) {
-          this.alertShow.set(false);
-          this.notice.showToast('修改成功，请使用新密码重新登录');
-        }
-      },
-      error: () => this.busy.set(false),
-    });
+      });
   }
 
   /** The text of an input event. */

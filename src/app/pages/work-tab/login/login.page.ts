@@ -3,18 +3,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { SetPwdAlertComponent } from '../../../components/set-pwd-alert/set-pwd-alert.component';
-import { JPUSH } from '../../../platform/jpush';
 import { Constants } from '../../../services/constants';
-import { digest } from '../../../services/crypto';
-import { DeviceInfoProvider } from '../../../services/device-info.provider';
 import { Events } from '../../../services/events.service';
 import type { ReplyEnvelope } from '../../../services/http.service';
 import { inputValue } from '../../../services/input-value';
+import { injectLazy } from '../../../services/lazy-inject';
 import { buildMenus, isRecord, keepKnownPermissions } from '../../../services/menus';
 import type { PermissionEntry, UserInfo } from '../../../services/models';
 import { NavService } from '../../../services/nav.service';
 import { NoticeService } from '../../../services/notice.service';
-import { RequestService } from '../../../services/request.service';
 import { StorageService } from '../../../services/storage.service';
 
 const MOBILE = /^1(3|4|5|7|8)\d{9}$/;
@@ -32,13 +29,14 @@ function hasId(id: unknown): boolean {
   styleUrl: './login.page.scss',
 })
 export class LoginPage {
-  private readonly request = inject(RequestService);
   private readonly storage = inject(StorageService);
   private readonly notice = inject(NoticeService);
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
-  private readonly deviceInfo = inject(DeviceInfoProvider);
-  private readonly jpush = inject(JPUSH);
+  // The request, device and push code is fetched at the first sign-in, so that the form shows without it.
+  private readonly request = injectLazy(() => import('../../../services/request.service').then((m) => m.RequestService));
+  private readonly deviceInfo = injectLazy(() => import('../../../services/device-info.provider').then((m) => m.DeviceInfoProvider));
+  private readonly jpush = injectLazy(() => import('../../../platform/jpush').then((m) => m.JPUSH));
 
   readonly username = signal('');
   readonly pwd = signal('');
@@ -64,21 +62,28 @@ export class LoginPage {
       return;
     }
     this.busy.set(true);
-    this.deviceInfo.getDevice().subscribe({
-      next: (device) => {
-        this.request.login(username, digest(pwd), device.deviceModel, device.deviceNo).subscribe({
-          next: (res) => {
-            this.busy.set(false);
-            this.onLoginReply(res);
+    Promise.all([this.deviceInfo(), this.request(), import('../../../services/crypto')])
+      .then(([deviceInfo, request, { digest }]) =>
+        deviceInfo.getDevice().subscribe({
+          next: (device) => {
+            request.login(username, digest(pwd), device.deviceModel, device.deviceNo).subscribe({
+              next: (res) => {
+                this.busy.set(false);
+                this.onLoginReply(res);
+              },
+              error: () => this.busy.set(false),
+            });
           },
-          error: () => this.busy.set(false),
-        });
-      },
-      error: (err: unknown) => {
-        console.warn('the device number could not be read', err);
+          error: (err: unknown) => {
+            console.warn('the device number could not be read', err);
+            this.busy.set(false);
+          },
+        }),
+      )
+      .catch((err: unknown) => {
+        console.error('the sign-in could not start', err);
         this.busy.set(false);
-      },
-    });
+      });
   }
 
   private onLoginReply(res: ReplyEnvelope<UserInfo>): void {
@@ -128,30 +133,36 @@ export class LoginPage {
       }, 100);
     };
     // A quick-icon request that fails goes on like a reply without success.
-    this.request.getAppQuickIcon(userId, Constants.APP_ID).subscribe({ next: done, error: () => done() });
+    this.request()
+      .then((request) => request.getAppQuickIcon(userId, Constants.APP_ID).subscribe({ next: done, error: () => done() }))
+      .catch(() => done());
   }
 
   setAlias(alias: string): void {
-    this.jpush
-      .setAlias({ sequence: 1, alias })
+    this.jpush()
+      .then((jpush) => jpush.setAlias({ sequence: 1, alias }))
       .then((result) => console.log('push alias set', result))
       .catch((err) => console.log('push alias not set', err));
   }
 
   setTags(tag: string): void {
-    this.jpush
-      .setTags({ sequence: 1, tags: [tag] })
+    this.jpush()
+      .then((jpush) => jpush.setTags({ sequence: 1, tags: [tag] }))
       .then((result) => console.log('push tags set', result))
       .catch((err) => console.log('push tags not set', err));
   }
 
   getData(user: UserInfo): void {
-    this.request.getTaxAuthority({ entId: user.entId }).subscribe({
-      next: (res) => {
-        if (res.success) this.storage.setLocal(Constants.TAX_OFFICE, res.data);
-      },
-      error: () => undefined,
-    });
+    this.request()
+      .then((request) =>
+        request.getTaxAuthority({ entId: user.entId }).subscribe({
+          next: (res) => {
+            if (res.success) this.storage.setLocal(Constants.TAX_OFFICE, res.data);
+          },
+          error: () => undefined,
+        }),
+      )
+      .catch(() => undefined);
   }
 
   clickShowPsd(): void {
