@@ -47,11 +47,12 @@ describe('FillScreenDirective', () => {
     const host = fixture.componentInstance;
     const element: HTMLElement = fixture.nativeElement;
     const view = { screen };
-    const content = element.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<unknown> };
-    content.getScrollElement = async () => ({
-      clientHeight: view.screen,
-      scrollHeight: element.querySelectorAll('.row').length * ROW_HEIGHT,
-    });
+    // A real element, since the framework's own infinite scroll may listen to it when its element is defined.
+    const scroller = document.createElement('div');
+    Object.defineProperty(scroller, 'clientHeight', { get: () => view.screen });
+    Object.defineProperty(scroller, 'scrollHeight', { get: () => element.querySelectorAll('.row').length * ROW_HEIGHT });
+    const content = element.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    content.getScrollElement = async () => scroller;
     host.list.reset(rowsOf(0, handedOver));
     await settle(fixture);
     const pages = () => host.asked.map((request) => request.page);
