@@ -97,11 +97,12 @@ test('a leave filed by one user waits for the approver, who approves it; the lis
   await expect(dialog.locator('.alert-title')).toHaveText('确定审核林晓岚的请假');
   const buttons = dialog.locator('.alert-button');
   await expect(buttons).toHaveText(['取消', '拒绝', '同意']);
-  // Side by side in one row.
-  const boxes = await Promise.all([0, 1, 2].map(async (i) => (await buttons.nth(i).boundingBox())!));
-  expect(boxes[1].y).toBe(boxes[0].y);
-  expect(boxes[2].y).toBe(boxes[0].y);
-  expect(boxes[2].x).toBeGreaterThan(boxes[1].x);
+  // Side by side in one row, once the dialog has finished growing in.
+  const rowOfButtons = async () => {
+    const boxes = await Promise.all([0, 1, 2].map(async (i) => (await buttons.nth(i).boundingBox())!));
+    return boxes[1].y === boxes[0].y && boxes[2].y === boxes[0].y && boxes[2].x > boxes[1].x;
+  };
+  await expect.poll(rowOfButtons).toBe(true);
   const listAsked = backend.received(NEW_OA + '11').length;
   await buttons.nth(2).click();
 

@@ -161,7 +161,9 @@ test('the details scroll page by page to the end line, daily and monthly', async
 
   // The leave tab of the month: days in red.
   await details(page).locator('.type-tab', { hasText: '请假' }).click();
-  await expect.poll(() => backend.received(DETAILS).at(-1)?.fields).toMatchObject({ staticType: '02', attendType: '02', page: '1' });
+  // It starts at page 1; its short cards may leave the screen unfilled, and then the next pages follow by themselves.
+  const leavePages = () => backend.received(DETAILS).filter((r) => r.fields['staticType'] === '02' && r.fields['attendType'] === '02').map((r) => r.fields['page']);
+  await expect.poll(() => leavePages()[0]).toBe('1');
   const leave = detailRows(backend.state, everyone, '02', lastMonth, '02')[0] as typeof first & { attCount: number };
   await expect(details(page).locator('.card-kind').first()).toHaveText(new RegExp(`请假\\s*${leave.attCount}\\s*天`));
 });

@@ -274,3 +274,20 @@ test('after signing out and in again a reminder tap opens exactly one clock-in p
   expect(backend.received(OA + '05').filter((r) => r.fields['date'] !== '2018-01-01')).toHaveLength(1);
   await expect(page.locator('ion-nav > page-sign')).toHaveCount(1);
 });
+
+test('a double tap on a tile, the message icon or a card opens its page once', async ({ page, backend }) => {
+  await signedIn(page, backend);
+  for (const [target, opened] of [
+    ['page-work-tab .tile-more', 'page-more'],
+    ['page-work-tab .tile:has-text("审批")', 'page-approval'],
+    ['page-work-tab left-notice ion-button', 'page-message-list'],
+    ['page-work-tab .service-text >> nth=0', 'page-wit-finance'],
+  ]) {
+    await page.locator(target).dblclick();
+    await expect(page.locator(`ion-nav > ${opened}`)).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await page.locator(`${opened} ion-back-button`).click();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  }
+});

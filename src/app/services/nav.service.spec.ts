@@ -53,33 +53,30 @@ describe('NavService', () => {
     expect(calls).toEqual(['setRoot:WorkTabPage', 'push:ForgetPassWordPage', 'pop']);
   });
 
-  it('pushes a page once while it is on its way with the same parameters, and again once it has arrived or failed', async () => {
+  it('opens a page once when the same push is asked for again while the first is under way', async () => {
     const nav = navService();
     const { element, calls } = fakeStack();
-    let arrive!: () => void;
+    let finish!: () => void;
+    // The first push's transition lasts until the test ends it.
     element.push.mockImplementationOnce(async (component?: unknown) => {
-      await new Promise<void>((done) => (arrive = done));
       calls.push('push:' + (component as { name: string }).name.replace(/^_/, ''));
+      await new Promise<void>((done) => (finish = done));
       return true;
     });
     nav.attach(element as unknown as HTMLIonNavElement);
-    const member = { userId: 'u1' };
-    const first = nav.push('SignPage', { user: member });
-    const second = nav.push('SignPage', { user: member });
-    // Other parameters, or another page, are not held back by it.
-    const other = nav.push('SignPage', { user: { userId: 'u1' } });
+    const first = nav.push('SignPage', { signCondition: { signed: '1' } });
+    const again = nav.push('SignPage', { signCondition: { signed: '1' } });
+    const other = nav.push('SignPage', { signCondition: { signed: '2' } });
     const login = nav.push('LoginPage');
-    await vi.waitFor(() => expect(element.push).toHaveBeenCalledTimes(1));
-    arrive();
-    expect(await second).toBe(true);
-    await Promise.all([first, other, login]);
+    expect(await again).toBe(false);
+    await vi.waitFor(() => expect(calls).toEqual(['push:SignPage']));
+    finish();
+    expect(await first).toBe(true);
+    await Promise.all([other, login]);
     expect(calls).toEqual(['push:SignPage', 'push:SignPage', 'push:LoginPage']);
-
-    await nav.push('SignPage', { user: member });
-    element.push.mockRejectedValueOnce(new Error('transition failed'));
-    await expect(nav.push('LoginPage')).rejects.toThrow('transition failed');
-    await nav.push('LoginPage');
-    expect(calls).toEqual(['push:SignPage', 'push:SignPage', 'push:LoginPage', 'push:SignPage', 'push:LoginPage']);
+    // Once the first push has finished, the same push opens the page again.
+    expect(await nav.push('SignPage', { signCondition: { signed: '1' } })).toBe(true);
+    expect(calls).toHaveLength(4);
   });
 
   it('goes on with later changes after one fails', async () => {

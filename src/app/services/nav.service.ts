@@ -1,19 +1,21 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { type DeepLink, PAGE_TABLE, linkByName, linkByPath, pageByName } from './page-table';
 
-/** Parameters with the same fields holding the same values (records compared by identity). */
-function sameParams(a: Record<string, unknown> | undefined, b: Record<string, unknown> | undefined): boolean {
-  const keysA = Object.keys(a ?? {});
-  const keysB = Object.keys(b ?? {});
-  return keysA.length === keysB.length && keysA.every((key) => Object.is(a?.[key], b?.[key]));
-}
-
 /** The page on top of the stack. */
 export interface ActivePage {
   name: string | undefined;
   component: unknown;
   params: Record<string, unknown> | undefined;
   element: HTMLElement | undefined;
+}
+
+/** A push's page and parameters as one text; undefined when the parameters cannot be written out. */
+function pushKey(name: string, params: Record<string, unknown> | undefined): string | undefined {
+  try {
+    return name + '\n' + JSON.stringify(params ?? null);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The one navigation stack of the application, owned by the root component; pages are opened by name. */
@@ -24,8 +26,8 @@ export class NavService {
   private nav?: HTMLIonNavElement;
   private readonly names = new Map<unknown, string>();
   private queue: Promise<unknown> = Promise.resolve();
-  /** The pushes under way, by page name: from the call until the page has slid in. */
-  private readonly pushing = new Map<string, { params?: Record<string, unknown>; pushed: Promise<boolean> }>();
+  /** The pushes asked for and not yet finished, by page and parameters. */
+  private readonly opening = new Set<string>();
 
   /** Called once by the root component with its stack element. */
   attach(nav: HTMLIonNavElement): void {
@@ -47,19 +49,24 @@ export class NavService {
   }
 
   /**
-   * Pushes the page. Asked again with the same parameters while that page is still on its way (the second
-   * tap of a double tap), it opens no second copy and gives the first push's outcome.
+   * Pushes the page. The same page with the same parameters, asked for again while the first push is still
+   * under way (a double tap on a tile or a button), is opened once: the second push is dropped and gives false.
    */
   push(name: string, params?: Record<string, unknown>): Promise<boolean> {
-    const under = this.pushing.get(name);
-    if (under && sameParams(under.params, params)) return under.pushed;
-    const pushed = this.inOrder(async () => this.stack().push(await this.load(name), params));
-    this.pushing.set(name, { params, pushed });
-    const done = () => {
-      if (this.pushing.get(name)?.pushed === pushed) this.pushing.delete(name);
-    };
-    pushed.then(done, done);
-    return pushed;
+    const key = pushKey(name, params);
+    if (key !== undefined && this.opening.has(key)) {
+      console.log('the page is being opened already', name);
+      return Promise.resolve(false);
+    }
+    const run = this.inOrder(async () => this.stack().push(await this.load(name), params));
+    if (key !== undefined) {
+      this.opening.add(key);
+      run.then(
+        () => this.opening.delete(key),
+        () => this.opening.delete(key),
+      );
+    }
+    return run;
   }
 
   setRoot(name: string, params?: Record<string, unknown>): Promise<boolean> {

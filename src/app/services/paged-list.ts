@@ -60,7 +60,8 @@ function complete(control: LoadControl): void {
  * reply. A failed page leaves rows, `page` and `more` as they were, so the next scroll asks the same page again.
  *
  * Template: rows `list.rows()`, infinite scroll `[disabled]="!list.more()"` with `list.loadingText()`, end line
- * `@if (list.endLine())`; `(ionInfinite)="list.loadMore($event)"`, `(ionRefresh)="list.reload({ control: $event })"`.
+ * `@if (list.endLine())`; `(ionInfinite)="list.loadMore($event)"`, `(ionRefresh)="list.reload({ control: $event })"`;
+ * `[fillScreen]="list"` on the infinite scroll goes on to the next pages while a screen is not yet full.
  */
 export class PagedList<T, Q = void> {
   /** The rows shown. Pages may edit them (a deleted row, a read mark); the next page is still the next number. */

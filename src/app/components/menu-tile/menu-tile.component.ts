@@ -7,8 +7,8 @@ export interface TileEntry {
 }
 
 /**
- * One tile of a permission menu: the entry's icon, a red dot when the entry is "报销", and its name on one
- * line. The page lays the tiles out and handles the tap; `--menu-tile-icon` sets the icon's size.
+ * One tile of a permission menu: the entry's icon (an entry without one keeps the empty place rather than a
+ * broken picture), a red dot when the entry is "报销", and its name on one line. The page lays the tiles out and handles the tap; `--menu-tile-icon` sets the icon's size.
  */
 @Component({
   selector: 'menu-tile',
@@ -16,7 +16,9 @@ export interface TileEntry {
   template: `
     <button type="button" class="tile-button">
       <span class="tile-icon">
-        <img class="tile-img" [src]="entry().icon" alt="" />
+        @if (entry().icon) {
+          <img class="tile-img" [src]="entry().icon" alt="" />
+        }
         @if (entry().name === '报销') {
           <i class="red-dot"></i>
         }

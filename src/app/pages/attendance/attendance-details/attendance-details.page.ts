@@ -15,6 +15,7 @@ import { RequestService } from '../../../services/request.service';
 import { StorageService } from '../../../services/storage.service';
 import { StatisticsFilterComponent } from '../statistics-filter/statistics-filter.component';
 import { StatisticsFilter, lastMonth, yesterday, type StatisticsView } from '../statistics';
+import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';
 
 /** The kinds of details: "01" abnormal clock-ins, "02" leave, "03" business trips, "04" overtime. */
 export type AttendType = '01' | '02' | '03' | '04';
@@ -56,7 +57,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 /** The people behind the abnormal, leave, trip and overtime counters of the chosen units, for a day or a month. */
 @Component({
   selector: 'page-attendance-details',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, StatisticsFilterComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, FillScreenDirective, StatisticsFilterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './attendance-details.page.html',
   styleUrl: './attendance-details.page.scss',

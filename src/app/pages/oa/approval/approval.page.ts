@@ -23,6 +23,7 @@ import { RequestService } from '../../../services/request.service';
 import { StorageService } from '../../../services/storage.service';
 import { ApplyCardComponent } from '../apply-records/apply-card.component';
 import { MINUTES, applyTypeOf, shownRow, timeIn } from '../apply-records/apply-record';
+import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';
 
 /** The two tabs: "00" waits for the user's decision, "01" the user has handled. */
 export type ApprovalTab = '00' | '01';
@@ -54,6 +55,7 @@ function rowsOf(list: unknown, tab: ApprovalTab): ApplyListRow[] {
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    FillScreenDirective,
     DataEmptyComponent,
     ApplyCardComponent,
   ],

@@ -158,6 +158,19 @@ describe('CommitSignPage checks', () => {
   });
 });
 
+describe('CommitSignPage without a record', () => {
+  it.each([
+    ['opened by its bare link', null],
+    ['given a record without a position', record({ address: '', signLg: '', signLat: '' })],
+  ])('%s: a tap tells there is no position and posts nothing', (_case, model) => {
+    const { page, posts, log } = setUp(model as SignModel);
+    page.commitSign();
+    expect(posts).toHaveLength(0);
+    expect(log).toEqual(['toast:未能获取到你当前的位置，请检查定位权限后重新进入页面！']);
+    expect(page.canSign()).toBe(false);
+  });
+});
+
 describe('CommitSignPage post', () => {
   it('locks the button while posting and posts the record’s fields with the minute of posting', () => {
     const model = record();

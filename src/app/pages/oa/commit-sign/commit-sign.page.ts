@@ -24,6 +24,8 @@ import { DOCUMENT_SURFACE, type StampSurface, addWatermark } from './watermark';
 /** How long after opening the page a clock-in may be posted. */
 export const SIGN_VALIDITY_MS = 10 * 60 * 1000;
 export const REMARK_MAX = 100;
+/** What a tap says when the page holds no position to file, as the clock-in page says it. */
+const NO_POSITION = '未能获取到你当前的位置，请检查定位权限后重新进入页面！';
 /** The delay between the last toast and leaving the page. */
 export const CLOSE_DELAY_MS = 1000;
 
@@ -86,7 +88,7 @@ export class CommitSignPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const record = this.signModelParam();
-    // Opened without a record (a bare link): an empty one that cannot pass the server's checks.
+    // Opened without a record (a bare link): an empty one, which is never posted.
     this.signModel = record && typeof record === 'object' ? record : ({} as SignModel);
     this.signModel.remark = '';
     this.setUIDate();
@@ -131,6 +133,11 @@ export class CommitSignPage implements OnInit, OnDestroy {
       // The clock-in is on the server already: only its photo is to go up.
       this.canSign.set(true);
       this.uploadImg(filed);
+      return;
+    }
+    // Opened by a bare link, without the clock-in page's record: there is no position to file.
+    if (!this.signModel.address) {
+      this.notice.showToast(NO_POSITION);
       return;
     }
     if (Date.now() - this.initDate > SIGN_VALIDITY_MS) {

@@ -23,6 +23,7 @@ import { RequestService, type ApplyType } from '../../../services/request.servic
 import { StorageService } from '../../../services/storage.service';
 import { ApplyCardComponent } from '../apply-records/apply-card.component';
 import { applyTypeOf, shownRow } from '../apply-records/apply-record';
+import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';
 
 /** The events after which the list starts again from page 1. */
 const RELOAD_EVENTS = ['revokeLeave', 'leaveShenhe'];
@@ -41,6 +42,7 @@ const RELOAD_EVENTS = ['revokeLeave', 'leaveShenhe'];
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    FillScreenDirective,
     NodataComponent,
     ApplyTypePipe,
     ApplyCardComponent,

@@ -24,6 +24,7 @@ import { PagedList, listOf } from '../../../services/paged-list';
 import { RefRouter } from '../../../services/ref-router';
 import { RequestService } from '../../../services/request.service';
 import { StorageService } from '../../../services/storage.service';
+import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';
 
 /** Rows that are messages; anything else in a reply is left out. */
 function messagesOf(rows: unknown[] | undefined): MessageItem[] | undefined {
@@ -49,6 +50,7 @@ function messagesOf(rows: unknown[] | undefined): MessageItem[] | undefined {
     IonItemOption,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    FillScreenDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './message-list.page.html',
