@@ -74,6 +74,8 @@ test('an empty unit is not opened', async ({ page, backend }) => {
 });
 
 test('a name search pages on with the text it searched, and the tree comes back as it was left', async ({ page, backend }) => {
+  // A screen that ten results fill, so the next ones wait for a scroll.
+  await page.setViewportSize({ width: 375, height: 560 });
   await openContacts(page, backend);
   await contacts(page).locator('.contacts-unit[data-id="o0007"] .contacts-name').click();
   await expect(crumbs(page)).toHaveText(['技术部', '研发中心']);

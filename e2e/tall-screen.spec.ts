@@ -96,6 +96,18 @@ const lists: {
     },
   },
   {
+    name: 'the notice list',
+    path: OA + '29',
+    // The twelve seeded notices.
+    pages: ['1', '2'],
+    total: 12,
+    rows: '.notify-row',
+    open: async (page) => {
+      await page.locator('page-work-tab .tile', { hasText: '通知公告' }).click();
+      return shown(page, 'page-notify-list');
+    },
+  },
+  {
     name: 'the attendance details',
     path: NEW_OA + '15',
     total: abnormalYesterday,
@@ -137,4 +149,38 @@ test('a page that fails on a tall screen is not asked again and again', async ({
   expect(pagesAsked(backend, OA + '14')).toEqual(['1', '2']);
   await expect(messages.locator('ion-item-sliding')).toHaveCount(8);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
+/** The contacts of the demo user's unit, and a name search in them. */
+async function openContacts(page: Page, backend: DevBackend) {
+  await signedIn(page, backend, 'u0001', { quickIcon: [{ permissionId: 'p12', sort: 0 }] });
+  await page.locator('page-work-tab .tile', { hasText: '通讯录' }).click();
+  const contacts = shown(page, 'page-contacts');
+  const search = async (name: string) => {
+    await contacts.locator('search-box input').fill(name);
+    await contacts.locator('search-box .search-icon').click();
+  };
+  const searched = () => backend.received(NEW_OA + '16').map((request) => request.fields['empName'] + request.fields['page']);
+  return { contacts, results: contacts.locator('.contacts-result'), search, searched };
+}
+
+test('the member search loads its next results by itself while they fit on the screen', async ({ page, backend }) => {
+  const { results, search, searched } = await openContacts(page, backend);
+  // "王": ten and two.
+  await search('王');
+  await expect(results).toHaveCount(12);
+  expect(searched()).toEqual(['王1', '王2']);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
+test('results that fill the screen ask for nothing more once the tree is shown again', async ({ page, backend }) => {
+  // A screen that ten results fill, and the user's unit does not.
+  await page.setViewportSize({ width: 375, height: 480 });
+  const { contacts, results, search, searched } = await openContacts(page, backend);
+  await search('王');
+  await expect(results).toHaveCount(10);
+  await contacts.locator('.contacts-ent').click();
+  await expect(contacts.locator('crumb-strip')).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(searched()).toEqual(['王1']);
 });

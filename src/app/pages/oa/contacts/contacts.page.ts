@@ -8,6 +8,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CrumbStripComponent } from '../../../components/crumb-strip/crumb-strip.component';
+import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';
 import { SearchBoxComponent } from '../../../components/search-box/search-box.component';
 import { Constants } from '../../../services/constants';
 import { CrumbTrail } from '../../../services/crumb-trail';
@@ -32,7 +33,7 @@ export function membersOf(reply: Parameters<typeof listOf>[0]): OrgMember[] | un
 /** The organisation's address book: walked from the user's own unit, or searched by name. */
 @Component({
   selector: 'page-contacts',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, CrumbStripComponent, SearchBoxComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, CrumbStripComponent, SearchBoxComponent, FillScreenDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contacts.page.html',
   styleUrl: './contacts.page.scss',
@@ -56,6 +57,14 @@ export class ContactsPage implements OnInit {
     size: SEARCH_PAGE_SIZE,
     query: '',
   });
+
+  /** The results' pages as the infinite scroll sees them: none is asked for while the tree is shown. */
+  readonly resultPages = {
+    rows: () => this.list.rows(),
+    more: () => !this.showOrg() && this.list.more(),
+    loading: () => this.list.loading(),
+    loadMore: () => this.list.loadMore(),
+  };
 
   private drilling = false;
   /** Counts the searches: the reply of a search overtaken by a newer one is dropped. */

@@ -15,6 +15,7 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { FillScreenDirective } from '../../../../components/fill-screen/fill-screen.directive';
 import { NodataComponent } from '../../../../components/nodata/nodata.component';
 import { AlertProvider } from '../../../../services/alert.provider';
 import { Constants } from '../../../../services/constants';
@@ -47,6 +48,7 @@ import { type NotifyItem, type NotifyListData, groupByMonth, noticesOf } from '.
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     NodataComponent,
+    FillScreenDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './notify-list.page.html',
