@@ -14,6 +14,11 @@ const OA = '/coaserver/rest/oa/v1/';
 const NEW_OA = '/coaserver/rest/coa/v2/';
 
 const shown = (page: Page, name: string) => page.locator(`ion-nav > ${name}`);
+/** Opens a page by its tile on the work tab. */
+const byTile = (tile: string, name: string) => async (page: Page) => {
+  await page.locator('page-work-tab .tile', { hasText: tile }).click();
+  return shown(page, name);
+};
 const pagesAsked = (backend: DevBackend, path: string) => backend.received(path).map((request) => String(request.fields['page'] ?? JSON.parse(request.fields['content'])['page']));
 
 /** An application of the demo user's own, filed on a day of December. */
@@ -75,10 +80,7 @@ const lists: {
     seed: (backend) => {
       for (let i = 1; i <= 4; i++) backend.state.applications.push({ ...ownLeave(i), userId: 'u0005', applyName: `郑雅琴${i}`, approver: ['u0001'], applyStatus: '01' });
     },
-    open: async (page) => {
-      await page.locator('page-work-tab .tile', { hasText: '审批' }).click();
-      return shown(page, 'page-approval');
-    },
+    open: byTile('审批', 'page-approval'),
   },
   {
     name: 'the records list',
@@ -102,10 +104,7 @@ const lists: {
     pages: ['1', '2'],
     total: 12,
     rows: '.notify-row',
-    open: async (page) => {
-      await page.locator('page-work-tab .tile', { hasText: '通知公告' }).click();
-      return shown(page, 'page-notify-list');
-    },
+    open: byTile('通知公告', 'page-notify-list'),
   },
   {
     name: 'the attendance details',
