@@ -26,6 +26,26 @@ function browserDates(page: Page): Promise<{ today: string; month: string; previ
 
 const marked = (page: Page, look: string) => history(page).locator(`.day-box.${look}`);
 
+const GRID = 'page-sign-history calendar .month-grid';
+
+/** The month and year the calendar shows, as its selects read them. */
+const shownMonth = (page: Page) =>
+  history(page).locator('calendar .calendar-head').evaluate((head) =>
+    Array.from(head.querySelectorAll('ion-select'), (select) => String((select as unknown as { value: unknown }).value)).join('-'),
+  );
+
+/**
+ * A swipe across the month grid, made again only when the calendar still shows the month it showed
+ * before: the grid takes a swipe by its speed, and a busy browser can stretch the drag into a slow pan.
+ */
+async function swipeMonth(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const before = await shownMonth(page);
+  await expect(async () => {
+    if ((await shownMonth(page)) === before) await swipe(page, GRID, direction);
+    expect(await shownMonth(page)).not.toBe(before);
+  }).toPass({ intervals: [500, 1000, 1000], timeout: 10_000 });
+}
+
 test.use({ permissions: ['geolocation'], geolocation: { longitude: 114.3045, latitude: 30.5505 } });
 
 test('"考勤记录" on the clock-in page opens the history with the current month marked and today’s list', async ({ page, backend }) => {
@@ -51,7 +71,7 @@ test('the history pages through months: earlier months are asked for their marks
   expect(backend.received(DAY_LIST).map((r) => r.fields)).toEqual([expect.objectContaining({ userId: 'u0001', date: dates.today })]);
 
   // Back a month: the day block goes, the month's marks are asked and drawn.
-  await swipe(page, 'page-sign-history calendar .month-grid', 'right');
+  await swipeMonth(page, 'right');
   await expect(history(page).locator('.day-block')).toHaveCount(0);
   await expect.poll(() => backend.received(HISTORY).map((r) => r.fields['date'])).toEqual([dates.previous]);
   const marks = monthMarks(backend.state, 'u0001', dates.previous);
@@ -61,7 +81,7 @@ test('the history pages through months: earlier months are asked for their marks
   await expect(history(page).locator('.go-today')).toBeVisible();
 
   // On again: the current month asks for its marks and today's list, and shows today's block.
-  await swipe(page, 'page-sign-history calendar .month-grid', 'left');
+  await swipeMonth(page, 'left');
   await expect.poll(() => backend.received(HISTORY).map((r) => r.fields['date'])).toEqual([dates.previous, dates.month]);
   await expect.poll(() => backend.received(DAY_LIST).length).toBe(2);
   await expect(history(page).locator('.day-head')).toContainText(dates.label);
@@ -69,7 +89,7 @@ test('the history pages through months: earlier months are asked for their marks
 
   // A later month sends nothing and shows no block; "今天" brings the current month back.
   const sent = backend.received().length;
-  await swipe(page, 'page-sign-history calendar .month-grid', 'left');
+  await swipeMonth(page, 'left');
   await expect(history(page).locator('.go-today')).toBeVisible();
   await expect(history(page).locator('.day-block')).toHaveCount(0);
   await page.waitForTimeout(300);
@@ -86,7 +106,7 @@ test('a tapped day shows its clock-ins with the stored photo', async ({ page, ba
   const dates = await browserDates(page);
   await expect(history(page).locator('.day-head')).toBeVisible();
   if (day.slice(0, 7) !== dates.month) {
-    await swipe(page, 'page-sign-history calendar .month-grid', 'right');
+    await swipeMonth(page, 'right');
     await expect(history(page).locator('.month-select .select-text')).toHaveText(`${Number(day.slice(5, 7))}月`);
   }
   const dayNumber = String(Number(day.slice(8)));
