@@ -224,8 +224,8 @@ test('one\'s own notice is deleted with a swipe, and scrolling on after it misse
   // Only one's own notices can be swiped open.
   const own = rows(page).filter({ hasText: '元旦放假通知' });
   const others = rows(page).filter({ hasText: '年终总结会议安排' });
-  await expect(others).toHaveJSProperty('disabled', true);
-  await expect(own).toHaveJSProperty('disabled', false);
+  await expect(own).toHaveJSProperty('tagName', 'ION-ITEM-SLIDING');
+  await expect(others).not.toHaveJSProperty('tagName', 'ION-ITEM-SLIDING');
   await expect(others.locator('.notify-delete')).toHaveCount(0);
 
   await swipeLeft(own);

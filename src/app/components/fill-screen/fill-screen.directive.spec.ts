@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, defer } from 'rxjs';
 import type { ReplyEnvelope } from '../../services/http.service';
@@ -34,6 +34,29 @@ class Host {
 /** The same page on a navigation stack. */
 @Component({ imports: [FillScreenDirective], schemas: [CUSTOM_ELEMENTS_SCHEMA], template: `<ion-nav>${PAGE}</ion-nav>` })
 class NavHost extends Host {}
+
+/** On a navigation stack, with the infinite scroll made only once the page has come on top. */
+@Component({
+  imports: [FillScreenDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <ion-nav>
+      <div class="ion-page">
+        <ion-content>
+          @for (row of list.rows(); track row.id) {
+            <p class="row">{{ row.id }}</p>
+          }
+          @if (made()) {
+            <ion-infinite-scroll [fillScreen]="list"></ion-infinite-scroll>
+          }
+        </ion-content>
+      </div>
+    </ion-nav>
+  `,
+})
+class LateHost extends Host {
+  readonly made = signal(false);
+}
 
 const rowsOf = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
 
@@ -123,6 +146,16 @@ describe('FillScreenDirective', () => {
     const { pages, element, fixture } = await render(2000, 8, NavHost);
     expect(pages()).toEqual([]);
     element.querySelector('.ion-page')!.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+    await settle(fixture);
+    expect(pages()).toEqual([2]);
+  });
+
+  it('made after its page has come on top, goes on at once', async () => {
+    const { pages, element, fixture, host } = await render(2000, 8, LateHost);
+    element.querySelector('.ion-page')!.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+    await settle(fixture);
+    expect(pages()).toEqual([]);
+    (host as LateHost).made.set(true);
     await settle(fixture);
     expect(pages()).toEqual([2]);
   });

@@ -1,5 +1,6 @@
 import { DestroyRef, Directive, ElementRef, afterRenderEffect, inject, input } from '@angular/core';
 import type { PageOutcome } from '../../services/paged-list';
+import { pageEntered } from '../page-entered';
 
 /** What the directive needs of a `PagedList`, and of the content it sits in. */
 interface Pages {
@@ -15,8 +16,9 @@ type ScrollHost = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
  * would never be followed by the next. Placed on the list's `ion-infinite-scroll`, this asks for the next page
  * while more are expected and the content cannot scroll: after every page, when its page comes on top again and
  * when the window changes size. A page of the navigation stack is first left to come on top (it may reload its
- * rows as it does). After a failed page it waits for the rows to change (a reload, a user's edit) rather than
- * ask again at once. It does nothing while its page is not laid out (a page hidden under another).
+ * rows as it does); an infinite scroll made after that starts at once. After a failed page it waits for the rows
+ * to change (a reload, a user's edit) rather than ask again at once. It does nothing while its page is not laid
+ * out (a page hidden under another).
  */
 @Directive({ selector: 'ion-infinite-scroll[fillScreen]' })
 export class FillScreenDirective {
@@ -28,8 +30,8 @@ export class FillScreenDirective {
   /** A check was asked for while the content was being measured: it runs once that has ended. */
   private pending = false;
   private destroyed = false;
-  /** A page of the navigation stack has finished coming on top once; until then it may still reload its rows. */
-  private entered = false;
+  /** The page has finished coming on top once (or stands in no navigation stack); until then it may still reload its rows. */
+  private readonly entered = pageEntered();
   /** The rows shown when a page asked from here failed. */
   private failedAt: unknown = null;
 
@@ -41,14 +43,14 @@ export class FillScreenDirective {
         list.rows();
         list.more();
         list.loading();
+        this.entered();
         void this.fill();
       },
     });
-    // The page's lifecycle events do not bubble: they are caught on their way down to the page.
+    // The page's lifecycle events do not bubble: they are caught on their way down to the page, which may have
+    // come on top again.
     const entered = (event: Event) => {
-      if (!(event.target instanceof Node) || !event.target.contains(this.host)) return;
-      this.entered = true;
-      void this.fill();
+      if (event.target instanceof Node && event.target.contains(this.host)) void this.fill();
     };
     const resized = () => void this.fill();
     document.addEventListener('ionViewDidEnter', entered, true);
@@ -91,8 +93,7 @@ export class FillScreenDirective {
   }
 
   private wanted(list: Pages): boolean {
-    const shown = this.entered || !this.host.closest('ion-nav');
-    return shown && !this.destroyed && list.more() && !list.loading() && list.rows() !== this.failedAt;
+    return this.entered() && !this.destroyed && list.more() && !list.loading() && list.rows() !== this.failedAt;
   }
 
   /** True when the content is laid out and shows everything without scrolling. */

@@ -24,6 +24,7 @@ import { StorageService } from '../../../services/storage.service';
 import { ApplyCardComponent } from '../apply-records/apply-card.component';
 import { MINUTES, applyTypeOf, shownRow, timeIn } from '../apply-records/apply-record';
 import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';
+import { pageEntered } from '../../../components/page-entered';
 
 /** The two tabs: "00" waits for the user's decision, "01" the user has handled. */
 export type ApprovalTab = '00' | '01';
@@ -81,6 +82,8 @@ export class ApprovalPage implements OnInit {
     },
     query: '00',
   });
+  /** The refresher and the infinite scroll are made once the page has come on top. */
+  readonly entered = pageEntered();
   /** The refresher's arrow while pulled. */
   readonly arrowDown = arrowDown;
   /** A detail is being fetched: further taps wait for it. */

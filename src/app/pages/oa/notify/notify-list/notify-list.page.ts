@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,6 +17,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FillScreenDirective } from '../../../../components/fill-screen/fill-screen.directive';
+import { pageEntered } from '../../../../components/page-entered';
 import { NodataComponent } from '../../../../components/nodata/nodata.component';
 import { AlertProvider } from '../../../../services/alert.provider';
 import { Constants } from '../../../../services/constants';
@@ -27,7 +29,10 @@ import { RequestService } from '../../../../services/request.service';
 import { StorageService } from '../../../../services/storage.service';
 import { type NotifyItem, type NotifyListData, groupByMonth, noticesOf } from '../notify-records';
 
-/** The company notices the user may read, by month; one's own can be deleted with a swipe. */
+/**
+ * The company notices the user may read, by month; one's own can be deleted with a swipe. The swipe options
+ * and the infinite scroll are made once the page has come on top.
+ */
 @Component({
   selector: 'page-notify-list',
   imports: [
@@ -49,6 +54,7 @@ import { type NotifyItem, type NotifyListData, groupByMonth, noticesOf } from '.
     IonInfiniteScrollContent,
     NodataComponent,
     FillScreenDirective,
+    NgTemplateOutlet,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './notify-list.page.html',
@@ -69,6 +75,7 @@ export class NotifyListPage implements OnInit {
   });
   readonly groups = computed(() => groupByMonth(this.list.rows()));
   readonly canMake = computed(() => this.data()?.canMake === true);
+  readonly entered = pageEntered();
 
   /** A detail is being fetched: further taps open nothing. */
   private opening = false;
