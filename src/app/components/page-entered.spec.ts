@@ -62,6 +62,9 @@ describe('pageEntered', () => {
     enter('.other-page');
     expect(await text()).toEqual(['waiting']);
     enter('test-page');
+    // Made once the frames of the arrival are drawn: when the main thread is next idle.
+    expect(await text()).toEqual(['waiting']);
+    await new Promise((resolve) => setTimeout(resolve, 60));
     expect(await text()).toEqual(['made']);
     fixture.componentInstance.later.set(true);
     expect(await text()).toEqual(['made', 'made']);

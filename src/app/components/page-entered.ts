@@ -1,4 +1,8 @@
 import { DestroyRef, ElementRef, type Signal, afterNextRender, inject, signal } from '@angular/core';
+import { whenIdle } from '../services/when-idle';
+
+/** The longest wait, after a page has come on top, for a moment with nothing else to do. */
+export const ENTERED_IDLE_TIMEOUT = 300;
 
 /** The pages of the navigation stacks that have finished coming on top at least once. */
 const enteredPages = new WeakSet<EventTarget>();
@@ -15,7 +19,10 @@ function listen(): void {
     (event) => {
       if (!event.target) return;
       enteredPages.add(event.target);
-      for (const check of [...waiting]) check();
+      // What waits for the page is made once the frames that end its arrival have been drawn.
+      whenIdle(() => {
+        for (const check of [...waiting]) check();
+      }, ENTERED_IDLE_TIMEOUT);
     },
     true,
   );
@@ -29,8 +36,8 @@ function inEnteredPage(element: Element): boolean {
 }
 
 /**
- * Turns true once the page holding the calling component has finished its first entering transition; at once
- * for a component made later in such a page, or outside a navigation stack. What the first frame of a page
+ * Turns true once the page holding the calling component has finished its first entering transition and the
+ * main thread is idle; at once for a component made later in such a page, or outside a navigation stack. What the first frame of a page
  * does not show (a refresher, an infinite scroll, swipe options) is made then, so that the push and the
  * transition do not wait for it. Call it in the component's injection context.
  */

@@ -1,19 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { NavService } from './nav.service';
+import { whenIdle } from './when-idle';
 
 /** The longest wait for an idle moment before the next page's code is fetched anyway. */
 export const PREFETCH_IDLE_TIMEOUT = 1000;
-
-type IdleWindow = typeof globalThis & {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-};
-
-/** Runs the callback when the main thread is idle (web views without idle callbacks: after a short pause). */
-function whenIdle(callback: () => void): void {
-  const scope = globalThis as IdleWindow;
-  if (typeof scope.requestIdleCallback === 'function') scope.requestIdleCallback(callback, { timeout: PREFETCH_IDLE_TIMEOUT });
-  else setTimeout(callback, 50);
-}
 
 /**
  * Fetches the code of the pages a screen leads to while the user looks at it, one page per idle moment, so
@@ -53,6 +43,6 @@ export class PagePrefetch {
           this.running = false;
           this.next();
         });
-    });
+    }, PREFETCH_IDLE_TIMEOUT);
   }
 }

@@ -89,6 +89,9 @@ describe('FillScreenDirective', () => {
     return { fixture, host, element, view, pages, answer, rows };
   }
 
+  /** Past the idle moment after a page has come on top. */
+  const idle = () => new Promise((resolve) => setTimeout(resolve, 60));
+
   async function settle(fixture: { whenStable(): Promise<unknown> }) {
     for (let i = 0; i < 3; i++) {
       await fixture.whenStable();
@@ -147,12 +150,16 @@ describe('FillScreenDirective', () => {
     expect(pages()).toEqual([]);
     element.querySelector('.ion-page')!.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
     await settle(fixture);
+    expect(pages()).toEqual([]);
+    await idle();
+    await settle(fixture);
     expect(pages()).toEqual([2]);
   });
 
   it('made after its page has come on top, goes on at once', async () => {
     const { pages, element, fixture, host } = await render(2000, 8, LateHost);
     element.querySelector('.ion-page')!.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+    await idle();
     await settle(fixture);
     expect(pages()).toEqual([]);
     (host as LateHost).made.set(true);
