@@ -74,10 +74,6 @@ export class NavService {
     return this.inOrder(async () => this.stack().setRoot(await this.load(name), params));
   }
 
-  insert(index: number, name: string, params?: Record<string, unknown>): Promise<boolean> {
-    return this.inOrder(async () => this.stack().insert(index, await this.load(name), params));
-  }
-
   pop(): Promise<boolean> {
     return this.inOrder(() => this.stack().pop());
   }
