@@ -116,7 +116,7 @@ test('a leave filed by one user waits for the approver, who approves it; the lis
 
   await detail.locator('ion-back-button').click();
   await expect(card).toHaveCount(0);
-  await list.locator('ion-segment-button', { hasText: '已审批' }).click();
+  await list.getByRole('tab', { name: '已审批' }).click();
   const handled = cards(page).filter({ hasText: '林晓岚' }).filter({ hasText: '请假' });
   await expect(handled.locator('.apply-status')).toHaveText('审批通过');
   await expect(handled.locator('.card-line').last()).toContainText('审批时间');
@@ -147,7 +147,7 @@ test('a rejection is posted as "02"; the handled tab shows each decision with it
 
   await detail.locator('ion-back-button').click();
   await expect(cards(page).filter({ hasText: '郑雅琴' })).toHaveCount(0);
-  await list.locator('ion-segment-button', { hasText: '已审批' }).click();
+  await list.getByRole('tab', { name: '已审批' }).click();
   await expect(cards(page).locator('.apply-name')).toHaveText(['郑雅琴', '郑雅琴', '冯志强']);
   await expect(cards(page).nth(2).locator('.apply-status')).toHaveText('审批拒绝');
   await expect(cards(page).nth(2).locator('.card-line').last()).toHaveText('审批时间2026-12-19 09:12');
