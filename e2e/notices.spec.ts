@@ -98,7 +98,7 @@ test('the notices come by month, page after page down to the end line; one opens
 
   // An unread notice opens, and its row reads as read at once.
   const meeting = rows(page).filter({ hasText: '年终总结会议安排' });
-  await expect(meeting.locator('.notify-mark')).toHaveAttribute('alt', '未读');
+  await expect(meeting.locator('.notify-mark')).toHaveAttribute('aria-label', '未读');
   await meeting.locator('ion-item').click();
   const detail = page.locator('ion-nav > page-notify-detail');
   await expect(detail).toBeVisible();
@@ -123,7 +123,7 @@ test('the notices come by month, page after page down to the end line; one opens
 
   await detail.locator('ion-back-button').click();
   await expect(detail).toHaveCount(0);
-  await expect(meeting.locator('.notify-mark')).toHaveAttribute('alt', '已读');
+  await expect(meeting.locator('.notify-mark')).toHaveAttribute('aria-label', '已读');
 });
 
 test('a notice goes out with two pictures to a unit and a person, and heads the list', async ({ page, backend }) => {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
+import { InlineIconComponent } from '../inline-icon/inline-icon.component';
 
 /**
  * A rounded one-line search box with the search picture at its end. Only a tap on the picture searches;
@@ -7,6 +8,7 @@ import { ChangeDetectionStrategy, Component, input, model, output } from '@angul
  */
 @Component({
   selector: 'search-box',
+  imports: [InlineIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="search-box">
@@ -20,7 +22,7 @@ import { ChangeDetectionStrategy, Component, input, model, output } from '@angul
         (input)="value.set(read($event))"
       />
       <button type="button" class="search-icon" aria-label="搜索" (click)="search.emit()">
-        <img src="assets/img/search.svg" alt="" />
+        <inline-icon name="search" />
       </button>
     </div>
   `,
@@ -61,7 +63,7 @@ import { ChangeDetectionStrategy, Component, input, model, output } from '@angul
       border: 0;
       background: none;
     }
-    .search-icon img {
+    .search-icon inline-icon {
       display: block;
       width: 20px;
       height: 20px;

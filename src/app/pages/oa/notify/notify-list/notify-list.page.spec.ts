@@ -81,7 +81,7 @@ describe('NotifyListPage', () => {
     page.goNoticeDetail(first);
     requests.answer(requests.last(), { success: true, data: { title: '公告1' } });
     expect(page.list.rows()[0].isRead).toBe('01');
-    expect(text().querySelector('.notify-mark')?.getAttribute('alt')).toBe('已读');
+    expect(text().querySelector('.notify-mark')?.getAttribute('aria-label')).toBe('已读');
     expect(nav.push).toHaveBeenCalledWith('NotifyDetailPage', { data: { title: '公告1' } });
     expect(requests.of('getNotifyList')).toHaveLength(0);
   });

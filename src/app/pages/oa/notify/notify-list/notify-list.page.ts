@@ -26,6 +26,7 @@ import { PagedList } from '../../../../services/paged-list';
 import { RequestService } from '../../../../services/request.service';
 import { StorageService } from '../../../../services/storage.service';
 import { type NotifyItem, type NotifyListData, groupByMonth, noticesOf } from '../notify-records';
+import { InlineIconComponent } from '../../../../components/inline-icon/inline-icon.component';
 
 /**
  * The company notices the user may read, by month; one's own can be deleted with a swipe. The swipe options
@@ -51,6 +52,7 @@ import { type NotifyItem, type NotifyListData, groupByMonth, noticesOf } from '.
     NodataComponent,
     FillScreenDirective,
     NgTemplateOutlet,
+    InlineIconComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './notify-list.page.html',
