@@ -1,0 +1,39 @@
+import type { PluginFake } from '../phone';
+import { app } from './app';
+import { camera } from './camera';
+import { capacitorCookies } from './capacitor-cookies';
+import { capacitorHttp } from './capacitor-http';
+import { device } from './device';
+import { fileTransfer } from './file-transfer';
+import { filesystem } from './filesystem';
+import { geolocation } from './geolocation';
+import { keyboard } from './keyboard';
+import { localNotifications } from './local-notifications';
+import { network } from './network';
+import { screenOrientation } from './screen-orientation';
+import { splashScreen } from './splash-screen';
+import { statusBar } from './status-bar';
+import { systemBars } from './system-bars';
+import { toast } from './toast';
+import { webView } from './web-view';
+
+/** The fakes of the plugins a build registers; a vendor SDK's fake is registered by the test that needs it. */
+export const PLUGIN_FAKES: PluginFake[] = [
+  app,
+  camera,
+  capacitorCookies,
+  capacitorHttp,
+  device,
+  fileTransfer,
+  filesystem,
+  geolocation,
+  keyboard,
+  localNotifications,
+  network,
+  screenOrientation,
+  splashScreen,
+  statusBar,
+  systemBars,
+  toast,
+  webView,
+];

@@ -1,0 +1,17 @@
+import type { PluginFake } from '../phone';
+
+// @capacitor/toast: ToastPlugin.java (Android), ToastPlugin.swift (iOS).
+
+export const toast: PluginFake = {
+  name: 'Toast',
+  methods: {
+    show(call, phone) {
+      const text = call.options['text'];
+      if (typeof text !== 'string') return call.reject('Must provide text');
+      const toasts = (phone.ui['toasts'] as string[] | undefined) ?? [];
+      toasts.push(text);
+      phone.ui['toasts'] = toasts;
+      call.resolve();
+    },
+  },
+};
