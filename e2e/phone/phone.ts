@@ -140,6 +140,10 @@ export class Phone {
   exactAlarms = false;
   /** System screens the app opened (settings screens, the installer, other apps). */
   readonly screens: { screen: string; detail?: unknown }[] = [];
+  /** The phone's own toasts (the Toast plugin), in order. */
+  readonly toasts: string[] = [];
+  /** The types the phone has an application for (Android; iOS previews every file). */
+  readonly openers: string[] = ['application/pdf', 'application/vnd.android.package-archive', 'image/jpeg', 'image/png'];
   /** Set once the app asked to end. */
   exited = false;
   /** The shell's own state the start-up sets. */

@@ -4,6 +4,7 @@ import { camera } from './camera';
 import { capacitorCookies } from './capacitor-cookies';
 import { capacitorHttp } from './capacitor-http';
 import { device } from './device';
+import { fileOpener } from './file-opener';
 import { fileTransfer } from './file-transfer';
 import { filesystem } from './filesystem';
 import { geolocation } from './geolocation';
@@ -24,6 +25,7 @@ export const PLUGIN_FAKES: PluginFake[] = [
   capacitorCookies,
   capacitorHttp,
   device,
+  fileOpener,
   fileTransfer,
   filesystem,
   geolocation,

@@ -21,6 +21,11 @@ export const keyboard: PluginFake = {
       if (phone.shell === 'android') return call.unimplemented();
       call.resolve();
     },
+    getResizeMode(call, phone) {
+      if (phone.shell === 'android') return call.unimplemented();
+      // Keyboard.m: "native" unless the configuration names another mode.
+      call.resolve({ mode: 'native' });
+    },
     setScroll(call, phone) {
       if (phone.shell === 'android') return call.unimplemented();
       call.resolve();

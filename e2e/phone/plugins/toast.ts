@@ -8,9 +8,7 @@ export const toast: PluginFake = {
     show(call, phone) {
       const text = call.options['text'];
       if (typeof text !== 'string') return call.reject('Must provide text');
-      const toasts = (phone.ui['toasts'] as string[] | undefined) ?? [];
-      toasts.push(text);
-      phone.ui['toasts'] = toasts;
+      phone.toasts.push(text);
       call.resolve();
     },
   },
