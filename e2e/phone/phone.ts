@@ -152,6 +152,8 @@ export class Phone {
   readonly camera: string[] = [];
   /** Where the phone is (WGS-84), or nowhere when it cannot find out. */
   position?: { latitude: number; longitude: number; accuracy?: number };
+  /** Where the Android location vendor's SDK finds the phone (GCJ-02), when a test registers it. */
+  gcjPosition?: { latitude: number; longitude: number };
   /** The pictures the user chooses in the next photo picker, by colour; none means the user backs out. */
   readonly gallery: string[] = [];
 
