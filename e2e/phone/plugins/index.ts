@@ -13,6 +13,7 @@ import { localNotifications } from './local-notifications';
 import { network } from './network';
 import { screenOrientation } from './screen-orientation';
 import { splashScreen } from './splash-screen';
+import { sqlite } from './sqlite';
 import { statusBar } from './status-bar';
 import { systemBars } from './system-bars';
 import { toast } from './toast';
@@ -34,6 +35,7 @@ export const PLUGIN_FAKES: PluginFake[] = [
   network,
   screenOrientation,
   splashScreen,
+  sqlite,
   statusBar,
   systemBars,
   toast,
