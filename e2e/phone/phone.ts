@@ -150,6 +150,8 @@ export class Phone {
   readonly ui: Record<string, unknown> = {};
   /** The camera's next shots, each a colour to fill the picture with, or "cancel" when the user backs out. */
   readonly camera: string[] = [];
+  /** What the user picks in a native date picker, in order; none means the user cancels. */
+  readonly picks: string[] = [];
   /** Where the phone is (WGS-84), or nowhere when it cannot find out. */
   position?: { latitude: number; longitude: number; accuracy?: number };
   /** Where the Android location vendor's SDK finds the phone (GCJ-02), when a test registers it. */
