@@ -150,6 +150,10 @@ export class Phone {
   readonly ui: Record<string, unknown> = {};
   /** The camera's next shots, each a colour to fill the picture with, or "cancel" when the user backs out. */
   readonly camera: string[] = [];
+  /** The files the user chooses in the next file choosers, in order; none means the chooser is cancelled. */
+  readonly documents: { name: string; mimeType: string; data: Buffer }[] = [];
+  /** Android's content providers: what a content:// address holds. */
+  readonly content = new Map<string, Buffer>();
   /** What the user picks in a native date picker, in order; none means the user cancels. */
   readonly picks: string[] = [];
   /** Where the phone is (WGS-84), or nowhere when it cannot find out. */

@@ -5,6 +5,7 @@ import { capacitorCookies } from './capacitor-cookies';
 import { capacitorHttp } from './capacitor-http';
 import { device } from './device';
 import { fileOpener } from './file-opener';
+import { filePicker } from './file-picker';
 import { fileTransfer } from './file-transfer';
 import { filesystem } from './filesystem';
 import { geolocation } from './geolocation';
@@ -27,6 +28,7 @@ export const PLUGIN_FAKES: PluginFake[] = [
   capacitorHttp,
   device,
   fileOpener,
+  filePicker,
   fileTransfer,
   filesystem,
   geolocation,
