@@ -137,6 +137,32 @@ test('a reset whose code the server refuses shows its message once and keeps the
   await expect(form).toBeVisible();
 });
 
+test('a reset lost on the way leaves the code good: the next tap resets with it', async ({ page, backend }) => {
+  await page.goto('/forget-pass-word');
+  const form = page.locator('ion-nav > page-forget-pass-word');
+  await form.locator('ion-input.forget-username input').fill(DEMO_ACCOUNT.username);
+  const codeButton = form.locator('.forget-code-btn');
+  await codeButton.click();
+  await expect.poll(() => smsCodeFor(backend.state, DEMO_ACCOUNT.username)).toMatch(/^\d{6}$/);
+  const sent = smsCodeFor(backend.state, DEMO_ACCOUNT.username)!;
+  await form.locator('ion-input.forget-code input').fill(sent);
+  await form.locator('ion-input.forget-password input').fill('forgot2027');
+  backend.script(USER + '10', { drop: true });
+  await form.getByRole('button', { name: '完成' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('请求失败，请求响应出错');
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(codeButton).toBeDisabled();
+
+  await form.getByRole('button', { name: '完成' }).click();
+  await expect(toast(page, '密码重置成功')).toBeVisible();
+  await expect(page.locator('ion-nav > page-login')).toBeVisible();
+  expect(backend.received(USER + '10').map((r) => r.fields['verifyCode'])).toEqual([sent, sent]);
+  expect(smsCodeFor(backend.state, DEMO_ACCOUNT.username)).toBeUndefined();
+  await signIn(page, DEMO_ACCOUNT.username, 'forgot2027');
+  await expect(page.locator('page-work-tab')).toBeVisible();
+});
+
 test('the bound phone is shown and unbound, which signs the user out', async ({ page, backend }) => {
   const push = pushCalls(page);
   await page.goto('/');
