@@ -163,13 +163,16 @@ test('a reset lost on the way leaves the code good: the next tap resets with it'
   await expect(page.locator('page-work-tab')).toBeVisible();
 });
 
-test('the bound phone is shown and unbound, which signs the user out', async ({ page, backend }) => {
+test('the bound phone is shown and unbound with the phone in hand, which signs the user out', async ({ page, backend }) => {
   const push = pushCalls(page);
   await page.goto('/');
   await signIn(page, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
   await expect(page.locator('page-work-tab')).toBeVisible();
+  // The server names the bound phone by another model than this phone reports.
+  const inHand = backend.received(USER + '01')[0].fields;
+  backend.state.users[0].deviceModel = 'HUAWEI Mate 60';
   const bound = { ...backend.state.users[0] };
-  expect(bound.deviceNo).toBeTruthy();
+  expect(bound.deviceNo).toBe(inHand['deviceNo']);
 
   const mine = await openMine(page);
   await mine.locator('.mine-bind-device').click();
@@ -192,7 +195,8 @@ test('the bound phone is shown and unbound, which signs the user out', async ({ 
   await expect(toast(page, '解绑成功')).toBeVisible();
   await expect(page.locator('ion-nav > page-login')).toBeVisible();
   const [request] = backend.received(USER + '12');
-  expect(request.fields).toMatchObject({ userId: 'u0001', deviceModel: bound.deviceModel, deviceNo: bound.deviceNo });
+  expect(request.fields).toMatchObject({ userId: 'u0001', deviceModel: inHand['deviceModel'], deviceNo: inHand['deviceNo'] });
+  expect(inHand['deviceModel']).not.toBe(bound.deviceModel);
   expect(backend.state.users[0].deviceNo).toBeUndefined();
   expect(await stored(page, 'hasLogin')).toBe(false);
   expect(await stored(page, 'userInfo')).toMatchObject({ id: 'u0001' });
