@@ -150,6 +150,8 @@ export class Phone {
   readonly ui: Record<string, unknown> = {};
   /** The camera's next shots, each a colour to fill the picture with, or "cancel" when the user backs out. */
   readonly camera: string[] = [];
+  /** The phone's photo albums by name: the system's own, and those the app made. */
+  readonly albums = new Map<string, { identifier: string; type: 'smart' | 'user' | 'folder'; photos: Buffer[] }>();
   /** The files the user chooses in the next file choosers, in order; none means the chooser is cancelled. */
   readonly documents: { name: string; mimeType: string; data: Buffer }[] = [];
   /** Android's content providers: what a content:// address holds. */
@@ -174,6 +176,8 @@ export class Phone {
     this.headers = options.headers;
     this.servicesOrigin = options.servicesOrigin;
     this.files = new FakeFiles(options.shell);
+    if (this.shell === 'ios') this.albums.set('Recents', { identifier: 'RECENTS-SMART/L0/040', type: 'smart', photos: [] });
+    else this.albums.set('Camera', { identifier: '/storage/emulated/0/DCIM/Camera', type: 'folder', photos: [] });
     for (const fake of options.fakes) this.fakes.set(fake.name, fake);
   }
 

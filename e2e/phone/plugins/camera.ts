@@ -2,9 +2,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Phone, PluginCall, PluginFake } from '../phone';
 
-// @capacitor/camera: CameraPlugin.kt and LegacyCameraFlow.java (Android: `getPhoto` and `pickImages` go
-// the legacy road), CameraPlugin.swift (iOS). The camera takes `phone.camera`'s next picture; the photo
-// picker hands over `phone.gallery`'s chosen pictures, or nothing when the user backs out.
+// @capacitor/camera: CameraPlugin.kt with LegacyCameraFlow.java (Android `getPhoto`, `pickImages`) and
+// IonCameraFlow.kt (Android `takePhoto`, `chooseFromGallery`: a media result whose `uri` is the file's
+// path), CameraPlugin.swift (iOS). The camera takes `phone.camera`'s next picture; the photo picker hands
+// over `phone.gallery`'s chosen pictures, or nothing when the user backs out. The media results' error
+// texts come from the camera library the package links, which it does not ship: they stand in here.
 
 const ROOT = resolve(__dirname, '..', '..', '..');
 const USER_CANCELLED = 'User cancelled photos app';
@@ -64,6 +66,14 @@ async function choosePhotos(call: PluginCall, phone: Phone, multiple: boolean): 
   call.resolve({ photos });
 }
 
+/** IonCameraFlow.kt `handleMediaResult`: a picture's file, its shell address and whether it was saved. */
+function mediaResult(phone: Phone, jpeg: Buffer) {
+  const path = temporaryPhoto(phone, jpeg);
+  return { type: 0, uri: phone.shell === 'android' ? path : phone.files.uri(path), webPath: phone.webPath(path), saved: false };
+}
+
+const CANCELLED = { message: 'The user cancelled the media selection.', code: 'OS-PLUG-CAMR-0013' };
+
 const STATES = (phone: Phone) => ({
   camera: phone.permission('camera'),
   // Android's photo picker needs no permission: CameraPlugin.kt reports "photos" granted.
@@ -83,6 +93,23 @@ export const camera: PluginFake = {
     },
     pickImages(call, phone) {
       return choosePhotos(call, phone, true);
+    },
+    async takePhoto(call, phone) {
+      if (phone.request('camera') !== 'granted') return call.reject("Couldn't access camera. Check your camera permissions and try again.", 'OS-PLUG-CAMR-0003');
+      const shot = phone.camera.shift();
+      if (shot === undefined || shot === 'cancel') return call.reject('No picture taken.', 'OS-PLUG-CAMR-0006');
+      const jpeg = await phone.picture(Number(call.options['targetWidth'] ?? 0) || 1280, Number(call.options['targetHeight'] ?? 0) || 960, shot);
+      call.resolve(mediaResult(phone, jpeg));
+    },
+    async chooseFromGallery(call, phone) {
+      if (phone.shell === 'ios' && phone.permission('photos') === 'denied') return call.reject("Couldn't access your photo gallery because access wasn't provided.", 'OS-PLUG-CAMR-0005');
+      const limit = call.options['allowMultipleSelection'] === true ? Math.max(Number(call.options['limit'] ?? 0), 0) || phone.gallery.length : 1;
+      const chosen = phone.gallery.splice(0, limit);
+      if (!chosen.length) return call.reject(CANCELLED.message, CANCELLED.code);
+      const width = Number(call.options['targetWidth'] ?? 0) || 1080;
+      const height = Number(call.options['targetHeight'] ?? 0) || 1440;
+      const pictures = await Promise.all(chosen.map((colour) => phone.picture(width, height, colour)));
+      call.resolve({ results: pictures.map((jpeg) => mediaResult(phone, jpeg)) });
     },
     checkPermissions(call, phone) {
       call.resolve(STATES(phone));

@@ -11,6 +11,7 @@ import { filesystem } from './filesystem';
 import { geolocation } from './geolocation';
 import { keyboard } from './keyboard';
 import { localNotifications } from './local-notifications';
+import { media } from './media';
 import { network } from './network';
 import { screenOrientation } from './screen-orientation';
 import { splashScreen } from './splash-screen';
@@ -34,6 +35,7 @@ export const PLUGIN_FAKES: PluginFake[] = [
   geolocation,
   keyboard,
   localNotifications,
+  media,
   network,
   screenOrientation,
   splashScreen,
