@@ -142,8 +142,14 @@ export class Phone {
   readonly screens: { screen: string; detail?: unknown }[] = [];
   /** The phone's own toasts (the Toast plugin), in order. */
   readonly toasts: string[] = [];
-  /** The types the phone has an application for (Android; iOS previews every file). */
-  readonly openers: string[] = ['application/pdf', 'application/vnd.android.package-archive', 'image/jpeg', 'image/png'];
+  /** The types the phone has an application for (Android; iOS previews every file): an office app and the installer. */
+  readonly openers: string[] = [
+    'application/pdf',
+    'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    'application/vnd.android.package-archive',
+    'image/jpeg',
+    'image/png',
+  ];
   /** Set once the app asked to end. */
   exited = false;
   /** The shell's own state the start-up sets. */
