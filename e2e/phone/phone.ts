@@ -162,6 +162,12 @@ export class Phone {
   readonly documents: { name: string; mimeType: string; data: Buffer }[] = [];
   /** Android's content providers: what a content:// address holds. */
   readonly content = new Map<string, Buffer>();
+  /** The phone's clipboard text, none when empty. */
+  clipboard?: string;
+  /** Android: Google's code-scanner module, fetched on first use. */
+  scannerModule: 'missing' | 'installing' | 'installed' = 'installed';
+  /** The codes the scanner reads next, in order; "cancel" means the user backs out. */
+  readonly codes: string[] = [];
   /** What the user picks in a native date picker, in order; none means the user cancels. */
   readonly picks: string[] = [];
   /** Where the phone is (WGS-84), or nowhere when it cannot find out. */

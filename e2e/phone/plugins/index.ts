@@ -1,7 +1,9 @@
 import type { PluginFake } from '../phone';
 import { app } from './app';
+import { barcodeScanner } from './barcode-scanner';
 import { camera } from './camera';
 import { capacitorCookies } from './capacitor-cookies';
+import { clipboard } from './clipboard';
 import { capacitorHttp } from './capacitor-http';
 import { device } from './device';
 import { fileOpener } from './file-opener';
@@ -24,9 +26,11 @@ import { webView } from './web-view';
 /** The fakes of the plugins a build registers; a vendor SDK's fake is registered by the test that needs it. */
 export const PLUGIN_FAKES: PluginFake[] = [
   app,
+  barcodeScanner,
   camera,
   capacitorCookies,
   capacitorHttp,
+  clipboard,
   device,
   fileOpener,
   filePicker,
