@@ -61,7 +61,8 @@ export interface DevBackendOptions {
   chatIdleMs?: number;
 }
 
-const MIME: Record<string, string> = {
+/** The content types of the built app's files, by extension. */
+export const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',

@@ -1,27 +1,6 @@
-import type { Page } from '@playwright/test';
-import initSqlJs from 'sql.js';
-import { join } from 'node:path';
-import { signedIn } from '../session';
+import { type ChatWindow, conversation, signedIn } from '../session';
 import { expect, test } from './fixtures';
-
-interface ChatWindow {
-  zelmoDev: {
-    chat: () => Promise<{
-      socket: { sendTxtMsg: (...args: unknown[]) => void };
-      store: { queryByUserIdAndToId: (a: string, b: string, skip: number, limit: number) => { subscribe: (next: (list: unknown[]) => void) => void } };
-    }>;
-  };
-}
-
-function conversation(page: Page, a: string, b: string): Promise<unknown[]> {
-  return page.evaluate(
-    async ([userA, userB]) => {
-      const { store } = await (window as unknown as ChatWindow).zelmoDev.chat();
-      return new Promise<unknown[]>((resolve) => store.queryByUserIdAndToId(userA, userB, 0, 20).subscribe(resolve));
-    },
-    [a, b],
-  );
-}
+import { databaseFile, readDatabase } from './plugins/sqlite';
 
 test('a user with chat keeps the messages in the phone’s SQLite database', async ({ page, phone, backend, shell }) => {
   phone.permissions.set('location', 'granted');
@@ -38,13 +17,14 @@ test('a user with chat keeps the messages in the phone’s SQLite database', asy
   // The plugin's own database file, named after the user, holds the row.
   const connections = phone.callsOf('CapacitorSQLite', 'createConnection').map((call) => call.options['database']);
   expect(connections).toEqual(['13800000001chat']);
-  const file =
+  const file = databaseFile(phone, '13800000001chat');
+  expect(file).toBe(
     shell === 'android'
       ? '/data/user/0/com.zelmo.oa/databases/13800000001chatSQLite.db'
-      : `${phone.files.root('LIBRARY')}/CapacitorDatabase/13800000001chatSQLite.db`;
+      : `${phone.files.root('LIBRARY')}/CapacitorDatabase/13800000001chatSQLite.db`,
+  );
   await phone.settled();
-  const SQL = await initSqlJs({ locateFile: (name: string) => join(require.resolve('sql.js/package.json'), '..', 'dist', name) });
-  const db = new SQL.Database(phone.files.read(file));
+  const db = await readDatabase(phone.files.read(file));
   const [rows] = db.exec('SELECT id, toId FROM messages');
   expect(rows.values).toEqual([['phone-m1', 'u0003']]);
   // Every statement went with its values bound.

@@ -12,6 +12,17 @@ let engine: Promise<SqlJsStatic> | undefined;
 const sqlJs = () =>
   (engine ??= initSqlJs({ locateFile: (file: string) => join(require.resolve('sql.js/package.json'), '..', 'dist', file) }));
 
+/** A database file of the phone, opened for a test to read. */
+export async function readDatabase(bytes: Buffer): Promise<Database> {
+  const SQL = await sqlJs();
+  return new SQL.Database(bytes);
+}
+
+/** The file the plugin keeps a database in. */
+export function databaseFile(phone: Phone, name: string): string {
+  return storeOf(phone).file(name);
+}
+
 interface Connection {
   name: string;
   open: boolean;
