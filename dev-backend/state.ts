@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { seedAttendance } from './attendance';
+import { isWorkday, seedAttendance } from './attendance';
 import { addDays, chinaDay, seedClock, type SeedClock } from './clock';
 import { HANDBOOK_PAGES, holidayNotice, moreFiles, moreFolders, moreNotices } from './company-seeds';
 
@@ -688,7 +688,7 @@ export function seedState(now: Date = new Date()): DevState {
       ...demoApplications(clock),
     ],
     uploads: [],
-    signs: pastSigns(today),
+    signs: [],
     mapAddresses: [
       // Around the demo workplace (its GCJ-02 point) and a second place about 3 km away.
       { lng: 114.309628, lat: 30.548502, within: 800, address: '湖北省武汉市武昌区中北路88号枫屿大厦' },
@@ -708,6 +708,7 @@ export function seedState(now: Date = new Date()): DevState {
     },
     chatTokens: {},
   };
+  state.signs.push(...pastSigns(today, state.offWorkDays));
   const { start, end } = state.signCondition;
   const attendance = seedAttendance(state.users, state.signs, state.offWorkDays, start, end, now);
   state.signs.push(...attendance.signs);
@@ -715,14 +716,16 @@ export function seedState(now: Date = new Date()): DevState {
   return state;
 }
 
-/** The demo user's clock-ins of the last days: a normal day, and a day with one clock-in away from work. */
-function pastSigns(today: string): DevSign[] {
-  const sign = (id: string, daysBack: number, at: string, outside: boolean, remark = ''): DevSign => ({
+/** The demo user's clock-ins of the last workdays: a normal one (the third last), and the last with one clock-in away from work. */
+function pastSigns(today: string, offWorkDays: readonly string[]): DevSign[] {
+  const workdays: string[] = [];
+  for (let day = addDays(today, -1); workdays.length < 3; day = addDays(day, -1)) if (isWorkday(day, offWorkDays)) workdays.unshift(day);
+  const sign = (id: string, workdaysBack: number, at: string, outside: boolean, remark = ''): DevSign => ({
     id,
     orgId: 'o0002',
     userId: 'u0001',
     entId: DEMO_ENT_ID,
-    time: `${addDays(today, -daysBack)} ${at}`,
+    time: `${workdays[workdays.length - workdaysBack]} ${at}`,
     isRightAddress: outside ? '1' : '0',
     signLg: outside ? '114.34602' : '114.31620',
     signLat: outside ? '30.53450' : '30.55420',

@@ -5,7 +5,8 @@ import { FILE_QUERY } from '../dev-backend/routes/search';
 import { NOTICE_PICTURE_UPLOAD, PICTURE_BASE, REIMBURSE_ATTACHMENT_UPLOAD, SIGN_PHOTO_UPLOAD } from '../dev-backend/routes/uploads';
 import type { DevBackend } from '../dev-backend/server';
 import { DEV_SETTINGS, formSign } from '../dev-backend/signature';
-import { DEMO_ENT_ID } from '../dev-backend/state';
+import { addDays, chinaDay, chinaMoment, daysBetween, monthStart, weekday } from '../dev-backend/clock';
+import { DEMO_ENT_ID, SEED_WRITTEN_AS_OF, seedState, type DevState } from '../dev-backend/state';
 import { stripedPng } from '../dev-backend/pictures';
 import { samplePdf } from '../dev-backend/routes/downloads';
 import { expect, test } from './fixtures';
@@ -188,5 +189,77 @@ test.describe('notices', () => {
       success: false,
       msg: '没有发布公告的权限',
     });
+  });
+});
+
+test.describe('demo data', () => {
+  /** The seeded times of a state that tell its story: applications and their steps, notices, messages, files. */
+  function seededTimes(state: DevState): Record<string, string> {
+    const times: Record<string, string> = {};
+    for (const a of state.applications) {
+      times[a.applyId] = a.createTime;
+      a.process?.forEach((step, i) => (times[`${a.applyId} step ${i}`] = step.operateTime));
+    }
+    for (const n of state.notices) times[n.noticeId] = n.createTime;
+    for (const m of state.messages) times[m.id] = m.sendTime;
+    for (const f of state.files) times[f.fileUrl] = f.createTime;
+    for (const f of state.folders) times[f.id] = f.updateTime;
+    return times;
+  }
+
+  const written = seedState(chinaMoment(SEED_WRITTEN_AS_OF + ' 12:00'));
+
+  // Month and year ends, a leap day, the first minute of a year, and a moment whose China day is not its UTC day.
+  for (const now of ['2027-01-31 23:30', '2027-12-31 23:30', '2028-02-29 09:00', '2028-01-01 00:05', '2026-03-31T16:30:00Z']) {
+    test(`seeded at ${now}, the demo data stands before that day as written`, () => {
+      const at = now.endsWith('Z') ? new Date(now) : chinaMoment(now);
+      const state = seedState(at);
+      const today = chinaDay(at);
+      const times = seededTimes(state);
+      const before = seededTimes(written);
+      const [shift] = Object.entries(times).map(([key, time]) => daysBetween(before[key].slice(0, 10), time.slice(0, 10)));
+      // Everything moved by the same whole weeks, its time of day kept: spread, order and weekdays as written.
+      expect(Number.isInteger(shift / 7)).toBe(true);
+      for (const [key, time] of Object.entries(times)) {
+        expect({ key, time }).toEqual({ key, time: addDays(before[key].slice(0, 10), shift) + before[key].slice(10) });
+        expect({ key, beforeToday: time.slice(0, 10) < today }).toEqual({ key, beforeToday: true });
+      }
+      const newest = state.applications.map((a) => a.createTime).sort().at(-1)!;
+      expect(daysBetween(newest.slice(0, 10), today)).toBeGreaterThanOrEqual(1);
+      expect(daysBetween(newest.slice(0, 10), today)).toBeLessThanOrEqual(7);
+      // The weekend overtime is on a Saturday; the holiday runs from a Friday to the Sunday.
+      expect(weekday(String(state.applications.find((a) => a.applyId === 'a0004')!.content['startTime']).slice(0, 10))).toBe(6);
+      expect(state.offWorkDays.map(weekday)).toEqual([5, 6, 0]);
+
+      // Clock-ins on the workdays from the first of the month before last up to yesterday.
+      const days = new Set(state.signs.filter((s) => s.userId === 'u0001').map((s) => s.time.slice(0, 10)));
+      const expected = new Set<string>();
+      for (let day = monthStart(today, 2); day < today; day = addDays(day, 1)) {
+        if (weekday(day) !== 0 && weekday(day) !== 6 && !state.offWorkDays.includes(day)) expected.add(day);
+      }
+      // The demo account is missing on some days of its cycle; it is there on most.
+      expect([...days].every((day) => expected.has(day))).toBe(true);
+      expect(days.size).toBeGreaterThan(expected.size * 0.6);
+      expect(new Set([...days].map((day) => day.slice(0, 7))).size).toBe(today.slice(8) === '01' ? 2 : 3);
+    });
+  }
+
+  test('the seed does not depend on the time zone of the machine', () => {
+    const at = chinaMoment('2027-01-31 23:30');
+    const zone = process.env['TZ'];
+    const seeds: string[] = [];
+    const offsets: number[] = [];
+    try {
+      for (const tz of ['UTC', 'America/Los_Angeles', 'Asia/Shanghai']) {
+        process.env['TZ'] = tz;
+        offsets.push(at.getTimezoneOffset());
+        seeds.push(JSON.stringify(seedState(at)));
+      }
+    } finally {
+      if (zone === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = zone;
+    }
+    expect(new Set(offsets).size).toBe(3);
+    expect(new Set(seeds).size).toBe(1);
   });
 });
