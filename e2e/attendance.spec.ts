@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { daySummary, detailRows, monthRow } from '../dev-backend/attendance';
+import { daySummary, detailRows, isWorkday, monthRow } from '../dev-backend/attendance';
+import { addDays, chinaDay, chinaMoment } from '../dev-backend/clock';
 import { usersIn } from '../dev-backend/routes/records';
 import type { DevBackend } from '../dev-backend/server';
 import { DEMO_ENT_ID } from '../dev-backend/state';
@@ -29,8 +30,20 @@ function browserDates(page: Page): Promise<{ yesterday: string; lastMonth: strin
   });
 }
 
+/**
+ * The statistics open on yesterday, which has clock-ins to count only when it was a workday: after a weekend
+ * or a holiday the browser's clock is set back to the morning after the last workday.
+ */
+async function afterAWorkday(page: Page, backend: DevBackend): Promise<void> {
+  let day = addDays(chinaDay(), -1);
+  while (!isWorkday(day, backend.state.offWorkDays)) day = addDays(day, -1);
+  const morning = addDays(day, 1);
+  if (morning !== chinaDay()) await page.clock.install({ time: chinaMoment(`${morning} 10:00`) });
+}
+
 /** The work tab's "考勤统计" tile: yesterday's figures of the whole enterprise. */
 async function openStatistics(page: Page, backend: DevBackend): Promise<void> {
+  await afterAWorkday(page, backend);
   await signedIn(page, backend);
   await page.locator('page-work-tab .tile', { hasText: '考勤统计' }).click();
   await expect(statistics(page).locator('ion-title')).toHaveText('考勤统计');
