@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { daySummary, detailRows, isWorkday, monthRow } from '../dev-backend/attendance';
-import { addDays, chinaDay, chinaMoment } from '../dev-backend/clock';
+import { daySummary, detailRows, monthRow } from '../dev-backend/attendance';
 import { usersIn } from '../dev-backend/routes/records';
 import type { DevBackend } from '../dev-backend/server';
 import { DEMO_ENT_ID } from '../dev-backend/state';
 import { expect, test } from './fixtures';
-import { signedIn, toast } from './session';
+import { afterAWorkday, signedIn, toast } from './session';
 
 const NEW_OA = '/coaserver/rest/coa/v2/';
 const STATISTICS = NEW_OA + '14';
@@ -28,17 +27,6 @@ function browserDates(page: Page): Promise<{ yesterday: string; lastMonth: strin
       lastMonth: `${month.getFullYear()}-${two(month.getMonth() + 1)}`,
     };
   });
-}
-
-/**
- * The statistics open on yesterday, which has clock-ins to count only when it was a workday: after a weekend
- * or a holiday the browser's clock is set back to the morning after the last workday.
- */
-async function afterAWorkday(page: Page, backend: DevBackend): Promise<void> {
-  let day = addDays(chinaDay(), -1);
-  while (!isWorkday(day, backend.state.offWorkDays)) day = addDays(day, -1);
-  const morning = addDays(day, 1);
-  if (morning !== chinaDay()) await page.clock.install({ time: chinaMoment(`${morning} 10:00`) });
 }
 
 /** The work tab's "考勤统计" tile: yesterday's figures of the whole enterprise. */
