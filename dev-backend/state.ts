@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { isWorkday, seedAttendance } from './attendance';
-import { addDays, chinaDay, seedClock, type SeedClock } from './clock';
+import { DAY_MS, addDays, chinaDay, seedClock, type SeedClock } from './clock';
 import { HANDBOOK_PAGES, holidayNotice, moreFiles, moreFolders, moreNotices } from './company-seeds';
 
 export function md5(text: string): string {
@@ -227,8 +227,6 @@ export interface DevState {
 
 export const DEMO_ENT_ID = 'e0000000000000000000000000000001';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /** The demo accounts; README gives their passwords. */
 export const DEMO_ACCOUNT = { username: '13800000001', password: 'zelmo2027' };
 export const FIRST_LOGIN_ACCOUNT = { username: '13800000002', password: 'initial123' };
@@ -370,9 +368,8 @@ function serviceStaff(): [string, string, string, '0' | '1'][] {
 const MEMBER_ENTRIES = ['g1', 'p1', 'p2', 'p4', 'p12'];
 
 /**
- * Every member beside the three demo accounts; each can sign in with its number and "zelmo2027". The
- * members of the units but 客户服务中心 also read the company notices ("通知公告"); those of 客户服务中心 do
- * not have that entry.
+ * Every member beside the three demo accounts; each can sign in with its number and "zelmo2027". Members
+ * outside 客户服务中心 also read the company notices ("通知公告"); those of 客户服务中心 have no such entry.
  */
 function demoStaff(): DevUser[] {
   return [...STAFF, ...serviceStaff()].map(([id, name, orgId, sex], i) => {
