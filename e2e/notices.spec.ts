@@ -59,6 +59,14 @@ async function chooseUnit(form: Locator, unitId: string): Promise<void> {
   await expect(chooserPage).toHaveCount(0);
 }
 
+/** Writes a notice without pictures from the list, publishes it to one top-level unit and waits for the form to close. */
+async function publishTo(page: Page, unitId: string, title: string, body: string): Promise<void> {
+  const form = await writeNotice(page, title, body);
+  await chooseUnit(form, unitId);
+  await form.locator('.publish-submit').click();
+  await expect(form).toHaveCount(0);
+}
+
 async function confirmAlert(page: Page, title: string, button = '确定'): Promise<void> {
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText(title);
@@ -278,10 +286,7 @@ test('a notice published from a list scrolled to its end is shown at the top of 
   await scrollToEnd(content);
   await expect(rows(page)).toHaveCount(12);
   await scrollToEnd(content);
-  const form = await writeNotice(page, '年会节目征集', '请各部门于1月10日前报送年会节目。');
-  await chooseUnit(form, 'o0002');
-  await form.locator('.publish-submit').click();
-  await expect(form).toHaveCount(0);
+  await publishTo(page, 'o0002', '年会节目征集', '请各部门于1月10日前报送年会节目。');
 
   await expect(titles(page).first()).toHaveText('年会节目征集');
   await expect(rows(page).first()).toBeInViewport();
@@ -324,10 +329,7 @@ test('a notice reaches the members it went to, counted by its recipients; a memb
   await page.goto('/');
   await signIn(page, '13800000001', 'zelmo2027');
   await openList(page);
-  const form = await writeNotice(page, '财务系统升级', '本周六财务系统升级，暂停报销。');
-  await chooseUnit(form, 'o0003');
-  await form.locator('.publish-submit').click();
-  await expect(form).toHaveCount(0);
+  await publishTo(page, 'o0003', '财务系统升级', '本周六财务系统升级，暂停报销。');
   await expect(titles(page).first()).toHaveText('财务系统升级');
   await list(page).locator('ion-back-button').click();
 
