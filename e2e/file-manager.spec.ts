@@ -46,7 +46,7 @@ test('the file manager goes into folders and back by its crumbs, without asking 
   await expect(crumbs(page)).toHaveText(['所有文件']);
   await expect(folders(page)).toHaveText(['规章制度', '财务模板', '历史归档']);
   await expect(files(page)).toHaveText(['员工手册.pdf']);
-  await expect(manager(page).locator('.files-folder').first().locator('.files-meta')).toHaveText('共3个文件2026-12-01 10:00:00');
+  await expect(manager(page).locator('.files-folder').first().locator('.files-meta')).toHaveText(`共3个文件${backend.state.folders[0].updateTime}`);
   await expect(manager(page).locator('.files-file .files-uploader')).toHaveText(['林晓岚']);
 
   await manager(page).locator('.files-folder[data-id="f1"]').click();

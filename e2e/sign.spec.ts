@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { chinaDay } from '../dev-backend/clock';
 import { MAP_REGEO, MAP_SCRIPT } from '../dev-backend/routes/map';
 import { OA } from '../dev-backend/routes/oa';
 import { PICTURE_BASE, SIGN_PHOTO_UPLOAD } from '../dev-backend/routes/uploads';
@@ -25,11 +26,8 @@ test.use({ permissions: ['geolocation'], geolocation: INSIDE });
 const sign = (page: Page) => page.locator('ion-nav > page-sign');
 const commit = (page: Page) => page.locator('ion-nav > page-commit-sign');
 
-function today(): string {
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
+/** Today as the browser has it: China time, whatever the zone of the machine running the tests. */
+const today = () => chinaDay();
 
 /** Signed in, the clock-in tile tapped, the map shown and (unless told otherwise) the address arrived. */
 async function openSign(page: Page, backend: DevBackend, { located = true } = {}): Promise<void> {
