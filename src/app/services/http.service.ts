@@ -176,7 +176,7 @@ export class HttpService {
             if (!showError) return;
             const envelope = readEnvelope(body);
             if (!envelope) {
-              this.native.showToast(MALFORMED_REPLY);
+              this.reportMalformed();
             } else if (envelope.success !== true) {
               this.native.showToast(failedText(envelope));
             }
@@ -197,6 +197,11 @@ export class HttpService {
         if (pending) this.native.hideLoading();
       };
     });
+  }
+
+  /** Tells the user that a reply is no envelope, or lacks the data its caller needs. */
+  reportMalformed(): void {
+    this.native.showToast(MALFORMED_REPLY);
   }
 
   postFormData(url: string, fields: FieldMap = {}, showError = true, withLoading = true): Observable<RawReply> {
