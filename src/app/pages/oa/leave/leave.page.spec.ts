@@ -216,7 +216,9 @@ describe('LeavePage submit road', () => {
     expect(world.calls.at(-1)).toEqual(['allSubmitOrderList', ['01', '{"userId":"u1","size":8,"page":1}']]);
     expect(world.pushed).toEqual([['LeaveListPage', { list: rows, orderType: '01' }]]);
     expect(world.removed).toEqual([fixture.nativeElement]);
-    expect([page.leaveType(), page.days(), page.reason(), page.isDisabled()]).toEqual(['01', '1', '', false]);
+    expect([page.leaveType(), page.days(), page.reason()]).toEqual(['01', '1', '']);
+    // The form has left with its button still locked: no tap in between files a second application.
+    expect(page.isDisabled()).toBe(true);
     expect(page.users()).toEqual([person('u3')]);
   });
 
