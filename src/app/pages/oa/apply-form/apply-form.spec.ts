@@ -129,17 +129,19 @@ describe('ApplyForm', () => {
       expect(form.isDisabled()).toBe(true);
     });
 
-    it.each<[string, (records: Subject<ReplyEnvelope>) => void, string[]]>([
-      ['failed', (records) => records.next({ success: false, msg: '查询失败' } as ReplyEnvelope), []],
-      ['failed in transport', (records) => records.error({ status: 0, name: 'HttpErrorResponse' }), []],
-      ['came without a list', (records) => records.next({ success: true, data: '{}' } as ReplyEnvelope), ['reportMalformedReply']],
-    ])('unlocks the button when the records load %s, and the form stays', async (_case, answer, reports) => {
+    it.each<[string, (records: Subject<ReplyEnvelope>) => void, string[], string[]]>([
+      ['failed', (records) => records.next({ success: false, msg: '查询失败' } as ReplyEnvelope), ['查询失败'], []],
+      ['failed without a message', (records) => records.next({ success: false } as ReplyEnvelope), ['请求失败'], []],
+      ['failed in transport', (records) => records.error({ status: 0, name: 'HttpErrorResponse' }), ['请求失败'], []],
+      ['came without a list', (records) => records.next({ success: true, data: '{}' } as ReplyEnvelope), [], ['reportMalformedReply']],
+    ])('unlocks the button when the records load %s, says so, and the form stays', async (_case, answer, toasts, reports) => {
       const { form, records } = submitted();
       answer(records);
       await settle();
       expect(form.isDisabled()).toBe(false);
       expect(world.pushed).toEqual([]);
       expect(world.removed).toEqual([]);
+      expect(world.toasts).toEqual(['提交成功', ...toasts]);
       expect(world.calls.map(([name]) => name).filter((name) => name === 'reportMalformedReply')).toEqual(reports);
     });
 

@@ -4,6 +4,7 @@ import type { DatePickerMode } from '../../../platform/date-picker';
 import { Constants } from '../../../services/constants';
 import { DatePickerProvider } from '../../../services/date-picker.provider';
 import { Events } from '../../../services/events.service';
+import { failedText } from '../../../services/http.service';
 import { inputValue } from '../../../services/input-value';
 import { parseJsonText } from '../../../services/menus';
 import type { ApplyListRow, UserInfo } from '../../../services/models';
@@ -229,14 +230,18 @@ export abstract class ApplyForm {
   }
 
   /**
-   * Loads page 1 of the user's applications of the type. A failed load has been shown by the request
-   * layer; a successful reply without a list says it is malformed. Either way `failed` runs.
+   * Loads page 1 of the user's applications of the type. The request layer shows no failure of this load,
+   * so the form says it: the reply's `msg` (or "请求失败"), or that a successful reply lacks its list.
+   * Either way `failed` runs.
    */
   getLeaveList(then: () => void, failed: () => void = () => undefined): void {
     const content = JSON.stringify({ userId: this.user.id, size: Constants.PAGESIZE, page: 1 });
     this.request.allSubmitOrderList(this.applyType, content).subscribe({
       next: (res) => {
-        if (!res.success) return failed();
+        if (!res.success) {
+          this.notice.showToast(failedText(res));
+          return failed();
+        }
         const list = parseJsonText<unknown>(res.data);
         if (!Array.isArray(list)) {
           this.request.reportMalformedReply();
@@ -245,7 +250,10 @@ export abstract class ApplyForm {
         this.leaveList = list as ApplyListRow[];
         then();
       },
-      error: () => failed(),
+      error: () => {
+        this.notice.showToast(failedText(undefined));
+        failed();
+      },
     });
   }
 

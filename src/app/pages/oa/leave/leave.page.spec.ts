@@ -344,7 +344,7 @@ describe('LeavePage people, policy and records', () => {
     expect(world.pushed).toEqual([['LeaveSystemPage', { detail: { detail: '<p>制度</p>' } }]]);
   });
 
-  it('opens the records without leaving the form; a failed load does nothing', async () => {
+  it('opens the records without leaving the form; a failed load opens nothing and says so', async () => {
     const { page } = await open();
     world.replies['allSubmitOrderList'] = () => throwError(() => ({ status: 0 }));
     page.goLeaveList();
@@ -353,6 +353,6 @@ describe('LeavePage people, policy and records', () => {
     await settle();
     expect(world.pushed).toEqual([['LeaveListPage', { list: [], orderType: '01' }]]);
     expect(world.removed).toEqual([]);
-    expect(world.toasts).toEqual([]);
+    expect(world.toasts).toEqual(['请求失败']);
   });
 });
