@@ -171,8 +171,9 @@ const FAULTS: Fault[] = [
   { name: '`success` true without data', reply: (s) => s.bare.reply, says: (s) => (s.bare.fails ? { toast: MALFORMED } : undefined) },
   { name: 'HTTP 500', reply: () => ({ status: 500, body: 'Internal Server Error' }), says: () => ({ alert: '请求失败，服务器出错，请稍后再试' }) },
   { name: 'a dropped connection', reply: () => ({ drop: true }), says: () => ({ alert: '请求失败，请求响应出错' }) },
-  // The server keeps the request open; the app's clock is moved past the request layer's 30 s.
-  { name: 'no reply', reply: () => ({ delay: 60_000 }), says: () => ({ toast: '请求超时，请检查网络' }) },
+  // The server keeps the request open (and then drops it, so that it changes nothing for a later test);
+  // the app's clock is moved past the request layer's 30 s.
+  { name: 'no reply', reply: () => ({ drop: true, delay: 60_000 }), says: () => ({ toast: '请求超时，请检查网络' }) },
 ];
 
 for (const screen of SCREENS) {

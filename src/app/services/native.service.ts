@@ -6,7 +6,7 @@ import { OneLoading } from './one-loading';
 import { OneToast } from './one-toast';
 import { injectAlertControl, injectLoadingControl, injectToastControl } from './overlay-controllers';
 
-/** Platform questions, the update offer, and the toast and loading indicator of the request layer. */
+/** Platform questions, the update offer, the one toast of the app, and the loading indicator of the request layer. */
 @Injectable({ providedIn: 'root' })
 export class NativeService {
   private readonly platform = inject(Platform);
@@ -79,7 +79,7 @@ export class NativeService {
     this.indicator.hide();
   }
 
-  /** The phone's own toast; it keeps its short duration whatever the caller asked for. */
+  /** The phone's own toast; it keeps its short duration whatever the caller asked for, and cannot be withdrawn. */
   showNativeToast(message: string): void {
     this.toastPlugin
       .show({ text: message, duration: 'short', position: 'center' })

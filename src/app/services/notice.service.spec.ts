@@ -30,6 +30,7 @@ function fakeToast(options: unknown, log: string[]) {
     present: vi.fn(async () => void log.push(`toast:${message}`)),
     dismiss: vi.fn(async () => (log.push(`toast gone:${message}`), closed(), true)),
     onDidDismiss: () => dismissed,
+    remove: vi.fn(() => void log.push(`toast dropped:${message}`)),
   };
 }
 
@@ -171,7 +172,7 @@ describe('toasts and alerts', () => {
     ]);
   });
 
-  it('never shows a toast asked for before a newer one had arrived, nor a toast without text', async () => {
+  it('never shows, and takes out of the page, a toast asked for before a newer one had arrived, and shows none without text', async () => {
     const { notice, native, log } = setUp(['desktop']);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     notice.showToast('定位失败');
@@ -179,7 +180,7 @@ describe('toasts and alerts', () => {
     native.showToast();
     notice.showToast('  ');
     await settle();
-    expect(log).toEqual(['toast:未能获取到你当前的位置']);
+    expect(log).toEqual(['toast dropped:定位失败', 'toast:未能获取到你当前的位置']);
   });
 
   it('toasts for the request layer with the framework toast, 2000 ms, in the middle', async () => {

@@ -4,6 +4,8 @@ interface ToastElement {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
   onDidDismiss(): Promise<unknown>;
+  /** Takes a toast that was never presented out of the page. */
+  remove(): void;
 }
 
 /**
@@ -26,7 +28,10 @@ export class OneToast {
     this.toastCtrl
       .create(options)
       .then((toast) => {
-        if (turn !== this.latest) return undefined;
+        if (turn !== this.latest) {
+          toast.remove();
+          return undefined;
+        }
         const previous = this.shown;
         this.shown = toast;
         void toast.onDidDismiss().then(() => {
