@@ -164,6 +164,13 @@ test('a standby-fund application goes from its tile to its records', async ({ pa
   const form = await openForm(page, backend, '备用金', 'page-standby-fund');
   await expect(form.locator('ion-title')).toHaveText('备用金申请');
   await expect(form.locator('.start-date')).toHaveText('2027-01-08');
+  // Only a plain decimal is an amount: no exponent, no point without decimals.
+  for (const amount of ['1e5', '12.']) {
+    await form.locator('.fund-amount input').fill(amount);
+    await form.locator('.submit-button').click();
+    await expect(toast(page, '请输入正确的金额!').last()).toBeVisible();
+  }
+  expect(backend.received(submitOf('05'))).toHaveLength(0);
   await form.locator('.fund-amount input').fill('012.50');
   await pickIn(page, form, '.end-date', '2027-01-07T10:00:00');
   await expect(toast(page, '开始时间不能大于结束时间')).toBeVisible();
@@ -171,11 +178,14 @@ test('a standby-fund application goes from its tile to its records', async ({ pa
   await pickIn(page, form, '.end-date', '2027-01-20T10:00:00');
   await choosePeople(page, form, '添加审批人', ['宋振国']);
   await choosePeople(page, form, '添加抄送人', ['宋振国']);
-  await form.locator('.fund-reason textarea').fill('展会押金');
+  // The reason is cut to 100 units: an emoji across the limit goes whole, never half of it.
+  const reason = '展会押金' + '。'.repeat(95);
+  await form.locator('.fund-reason textarea').fill(reason + '😀');
+  await expect(form.locator('.fund-reason textarea')).toHaveValue(reason);
   const list = await submitToList(page, form, '备用金记录');
   expect(contentOf(backend, '05')).toBe(
     '{"userId":"u0001","orgId":"o0002","expense":"12.5","startTime":"2027-01-08","endTime":"2027-01-20",' +
-      '"remark":"展会押金","approver":"u0004","copier":"u0004","applyName":"林晓岚","orgName":"综合管理部"}',
+      `"remark":"${reason}","approver":"u0004","copier":"u0004","applyName":"林晓岚","orgName":"综合管理部"}`,
   );
   await expect(newCard(list, '2027-01-20').locator('.card-line')).toContainText(['申请金额12.5', '使用日期2027-01-08', '归还日期2027-01-20']);
 });

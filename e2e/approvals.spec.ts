@@ -204,6 +204,37 @@ test('the applicant revokes an application from the records list, which reloads 
   await expect(records.locator('apply-card .apply-status')).toHaveText('已撤销');
 });
 
+test('a long attachment name that wraps keeps its extension on one line, at any phone width', async ({ page, backend }) => {
+  await signedIn(page, backend);
+  await openApprovals(page);
+  await cards(page).filter({ hasText: '报销' }).click();
+  const name = top(page, 'page-leave-detail').locator('.file-name', { hasText: '2027.PDF' });
+  await expect(name).toHaveText('武汉至十堰高...2027.PDF');
+  const lines = new Map<number, number[]>();
+  for (let width = 300; width <= 430; width += 5) {
+    await page.setViewportSize({ width, height: 740 });
+    // The line top of each character of the name, from a range over it.
+    const tops = await name.evaluate((element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const found: number[] = [];
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        for (let i = 0; i < node.data.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          found.push(Math.round(range.getBoundingClientRect().top));
+        }
+      }
+      return found;
+    });
+    lines.set(width, tops);
+  }
+  // The name does wrap at some widths, and then never inside ".PDF".
+  expect([...lines.values()].some((tops) => new Set(tops).size > 1)).toBe(true);
+  const split = [...lines].filter(([, tops]) => new Set(tops.slice(-4)).size > 1).map(([width]) => width);
+  expect(split).toEqual([]);
+});
+
 test('a reimbursement shows its lines, total, pictures to view and save, and attachments to preview', async ({ page, backend }) => {
   await signedIn(page, backend);
   await openApprovals(page);

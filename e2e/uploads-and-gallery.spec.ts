@@ -187,8 +187,9 @@ test('an SMS code goes round through the development back-end', async ({ page, b
     inPage<{ status: unknown }>(page, `return new Promise((resolve) => fixture.mobsms.SubmitVerifyCode(resolve, arg));`, typed);
   expect((await check(code === '000000' ? '111111' : '000000')).status).toBe('468');
   expect((await check(code!)).status).toBe(0);
-  // A code serves once.
-  expect((await check(code!)).status).toBe('468');
+  // A check spends nothing: only the reset it proves uses the code up.
+  expect((await check(code!)).status).toBe(0);
+  expect(smsCodeFor(backend.state, phone)).toBe(code);
 });
 
 test('an SMS refusal is toasted and still delivered', async ({ page, backend }) => {

@@ -1,16 +1,21 @@
-import { InjectionToken } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
-import { injectablePlugin } from './plugins';
+import { InjectionToken, inject } from '@angular/core';
+import { FileOpener } from '@capacitor-community/file-opener';
 import { Filesystem } from '@capacitor/filesystem';
+import { CAPACITOR, injectablePlugin } from './plugins';
 
 export interface FileOpenOptions {
-  /** The saved file, as the file plugin names it. */
+  /** The saved file as the file plugin's `getUri` names it: a "file://" address on a phone. */
   filePath: string;
   /** The mime type that chooses the application; "application/vnd.android.package-archive" starts the installer. */
   contentType: string;
 }
 
-/** Hands a saved file to an installed application that handles its type. */
+/**
+ * Hands a saved file to an installed application that handles its type. On a phone
+ * @capacitor-community/file-opener: Android starts the application for the type (through the package's
+ * own file provider, which covers the app's data folder), iOS shows the file in its preview and answers
+ * when that closes; either rejects when the file is missing or nothing can show it.
+ */
 export interface FileOpenerPlugin {
   open(options: FileOpenOptions): Promise<void>;
 }
@@ -54,9 +59,7 @@ export function base64ToBlob(base64: string, type: string): Blob {
   return new Blob([bytes], { type });
 }
 
-export const FileOpener = registerPlugin<FileOpenerPlugin>('FileOpener', { web: () => new BrowserFileOpener() });
-
-export const FILE_OPENER = new InjectionToken<FileOpenerPlugin>('file opener plugin', {
+export const FILE_OPENER = new InjectionToken<FileOpenerPlugin>('file opener', {
   providedIn: 'root',
-  factory: () => injectablePlugin(FileOpener),
+  factory: () => (inject(CAPACITOR).isNativePlatform() ? injectablePlugin(FileOpener) : new BrowserFileOpener()),
 });

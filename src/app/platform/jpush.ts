@@ -3,7 +3,7 @@ import { registerPlugin } from '@capacitor/core';
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { Constants } from '../services/constants';
 import { LOCAL_NOTIFICATIONS_PLUGIN } from './local-notifications.plugin';
-import { CAPACITOR, injectablePlugin } from './plugins';
+import { CAPACITOR, PLUGIN_AVAILABLE, injectablePlugin } from './plugins';
 
 /*
  * The push layer: the push service's own plugin for pushes (start, badges, alias, tags) and
@@ -103,7 +103,10 @@ function detailOf(event: Event): PushPayload {
   return detail && typeof detail === 'object' ? (detail as PushPayload) : {};
 }
 
-/** Off a phone there is no push service: calls are written to the console and succeed. */
+/**
+ * Without the push service's plugin (off a phone, or a phone build that does not carry the vendor's SDK)
+ * no push arrives: calls are written to the console and succeed.
+ */
 export class BrowserJPush implements JPushVendorPlugin {
   private log(name: string, value?: unknown): Promise<any> {
     console.log(`push service (browser): ${name}`, value ?? '');
@@ -271,9 +274,11 @@ export class PushLayer implements JPushPlugin {
   }
 }
 
-const JPush = registerPlugin<JPushVendorPlugin>('JPush', { web: browserPush });
+/** The push service's plugin; a phone build carries it only when the vendor's SDK was added by hand. */
+const JPush = registerPlugin<JPushVendorPlugin>('JPush');
 
 export const JPUSH = new InjectionToken<JPushPlugin>('push layer', {
   providedIn: 'root',
-  factory: () => new PushLayer(injectablePlugin(JPush), inject(LOCAL_NOTIFICATIONS_PLUGIN), inject(CAPACITOR)),
+  factory: () =>
+    new PushLayer(inject(PLUGIN_AVAILABLE)('JPush') ? injectablePlugin(JPush) : browserPush, inject(LOCAL_NOTIFICATIONS_PLUGIN), inject(CAPACITOR)),
 });

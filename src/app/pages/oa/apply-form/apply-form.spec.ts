@@ -81,6 +81,7 @@ describe('ApplyForm', () => {
     ['a text within the limit', '北京', 40, '北京'],
     ['a text one over', '京'.repeat(41), 40, '京'.repeat(40)],
     ['a pasted long text', 'x'.repeat(80), 50, 'x'.repeat(50)],
+    ['an emoji across the limit, which goes whole', '京'.repeat(39) + '😀', 40, '京'.repeat(39)],
     ['no text', undefined, 40, ''],
   ])('cuts %s and shows the cut text in the field', (_case, text, max, cut) => {
     const field = { value: text };

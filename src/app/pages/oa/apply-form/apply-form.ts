@@ -14,6 +14,7 @@ import { readOrgLevel, type OrgMember, type OrgNode } from '../../../services/or
 import { pageEvents } from '../../../services/page-events';
 import { RequestService, type ApplyType } from '../../../services/request.service';
 import { StorageService } from '../../../services/storage.service';
+import { cutText } from '../../../services/text-cut';
 import { countWorkingDays, dateTimeText, dayText, isLater, joinDateAndTime, offWorkDaysOf, timeText, todayAt } from './form-dates';
 import { CHOOSE_EVENT, COPY_CHOOSE_EVENT } from './people-events';
 
@@ -47,11 +48,14 @@ function idsOf(people: readonly OrgMember[] | undefined): string {
   return (people ?? []).map((person) => person.userId).join(',');
 }
 
-/** The text of an input event cut to its first `max` characters; the field shows the cut text too. */
+/**
+ * The text of an input event cut to `max` UTF-16 units without splitting a character; the field shows the cut
+ * text too.
+ */
 export function cutInput(event: Event, max: number): string {
   const text = inputValue(event);
   if (text.length <= max) return text;
-  const cut = text.slice(0, max);
+  const cut = cutText(text, max);
   const field = event.target as { value?: unknown } | null;
   if (field) field.value = cut;
   return cut;
