@@ -128,9 +128,10 @@ test('a file whose name climbs out of the folder is saved under its bare name, a
   await openManager(page, backend);
   await manager(page).locator('.files-folder[data-id="f1"]').click();
   const sheet = manager(page).locator('.files-file', { hasText: '考勤统计表.xlsx' });
-  const opened = page.waitForEvent('popup');
+  // A browser cannot show a spreadsheet: it saves it under the file's own name and extension.
+  const saved = page.waitForEvent('download');
   await sheet.locator('.files-download').click();
-  await opened;
+  expect((await saved).suggestedFilename()).toBe('考勤统计表.xlsx');
   await expect(toast(page, '下载完成')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(backend.received(DOCUMENT_BASE + '/files/attendance-sheet.xlsx')).toHaveLength(1);
@@ -138,9 +139,9 @@ test('a file whose name climbs out of the folder is saved under its bare name, a
   // The download icon opened nothing else.
   await expect(page.locator('ion-nav > page-doc-view')).toHaveCount(0);
 
-  const again = page.waitForEvent('popup');
+  const again = page.waitForEvent('download');
   await sheet.locator('.files-download').click();
-  await again;
+  expect((await again).suggestedFilename()).toBe('考勤统计表.xlsx');
   expect(backend.received(DOCUMENT_BASE + '/files/attendance-sheet.xlsx')).toHaveLength(1);
 });
 
