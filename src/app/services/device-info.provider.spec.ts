@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Device } from '@capacitor/device';
 import type { BuildSettings } from '../../environments/build-settings.model';
 import { Subject, firstValueFrom } from 'rxjs';
-import { DEVICE_PLUGIN } from '../platform/plugins';
+import { DEVICE_PLUGIN, injectablePlugin } from '../platform/plugins';
 import { Constants } from './constants';
 import { DeviceInfoProvider, type ActionRecord, type LoginRecord, type UsageBucket } from './device-info.provider';
 import type { ReplyEnvelope } from './http.service';
@@ -55,7 +55,7 @@ describe('DeviceInfoProvider.getDevice', () => {
   it('off a phone in a real build delivers an id of its own per installation, kept across starts', async () => {
     const start = async () => {
       TestBed.resetTestingModule();
-      const { device } = setUp({ settings: { ENVIRONMENT: 'product', DEV_DEVICE_NO: undefined }, plugin: Device });
+      const { device } = setUp({ settings: { ENVIRONMENT: 'product', DEV_DEVICE_NO: undefined }, plugin: injectablePlugin(Device) });
       return firstValueFrom(device.getDevice());
     };
     const first = await start();
