@@ -141,8 +141,18 @@ function sendReply(res: ServerResponse, reply: DevReply): void {
     return;
   }
   const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
-  res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'application/json;charset=utf-8', 'Content-Length': body.length });
+  res.writeHead(reply.status, { ...reply.headers, 'Content-Type': reply.contentType ?? 'application/json;charset=utf-8', 'Content-Length': body.length });
   res.end(body);
+}
+
+/** Whether every percent sign of a path starts an escape that decodes to UTF-8 text. */
+function decodable(path: string): boolean {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function sleep(ms: number): Promise<void> {
@@ -207,6 +217,10 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     if (answerCors(req, res)) return;
     const url = new URL(req.url ?? '/', `http://${host}`);
     const path = url.pathname;
+    if (!decodable(path)) {
+      sendReply(res, { status: 400, body: JSON.stringify({ message: '请求地址格式错误' }) });
+      return;
+    }
     const route = router.match(path);
     if (!route) {
       if (req.method === 'GET' || req.method === 'HEAD') serveStatic(res, options.distDir, path);
@@ -275,7 +289,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {
       console.error('dev back-end failure', err);
-      if (!res.headersSent) sendReply(res, { status: 500, body: JSON.stringify({ message: String(err) }) });
+      // The cause goes to the console only: a reply carries no exception text.
+      if (!res.headersSent) sendReply(res, { status: 500, body: JSON.stringify({ message: '服务器内部错误' }) });
       else res.destroy();
     });
   });

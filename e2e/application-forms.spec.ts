@@ -140,6 +140,26 @@ test('a seal-use application needs copy-to people, and then goes to its records'
   ]);
 });
 
+test('a tap while the records load after a good submit files no second application', async ({ page, backend }) => {
+  const form = await openForm(page, backend, '用章', 'page-use-chapter');
+  await form.locator('.file-name input').fill('年度采购合同');
+  await form.locator('.file-count input').fill('3');
+  await form.locator('.file-type').selectOption('01');
+  await form.locator('.seal-type').selectOption('03');
+  await choosePeople(page, form, '添加审批人', ['宋振国']);
+  await choosePeople(page, form, '添加抄送人', ['宋振国']);
+  backend.script(NEW_OA + '06/06', { delay: 1500 });
+  const submit = form.locator('.submit-button');
+  await submit.click();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expect(submit).toHaveAttribute('disabled');
+  // A tap reaches the button's handler however it looks.
+  await submit.dispatchEvent('click');
+  await expect(page.locator('ion-nav > page-leave-list')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  expect(backend.received(submitOf('06'))).toHaveLength(1);
+});
+
 test('a standby-fund application goes from its tile to its records', async ({ page, backend }) => {
   const form = await openForm(page, backend, '备用金', 'page-standby-fund');
   await expect(form.locator('ion-title')).toHaveText('备用金申请');
@@ -244,8 +264,7 @@ test('a picture upload that fails in a batch of three leaves the others to be po
   backend.script(UPLOAD, { status: 500, body: 'Internal Server Error' });
   backend.script(UPLOAD, { delay: 1500 });
   await addPictures(page, form, 'a.png', 'b.png', 'c.png');
-  await expect(toast(page, '上传失败')).toBeVisible();
-  // One indicator stays up until the last upload of the batch has ended.
+  // One indicator stays up until the last upload of the batch has ended; each reply's toast replaces the one before.
   await expect(page.locator('ion-loading')).toBeVisible();
   await expect(form.locator('.picture-image')).toHaveCount(2);
   await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -132,13 +132,18 @@ test('a leave filed by one user waits for the approver, who approves it; the lis
 });
 
 test('a rejection is posted as "02"; the handled tab shows each decision with its time', async ({ page, backend }) => {
+  // Seeded times follow the calendar: the screens show them to the minute.
+  const seeded = backend.state.applications;
+  const minute = (text: unknown) => String(text).slice(0, 16);
+  const overtime = seeded.find((a) => a.applyId === 'a0004')!.content;
+  const decided = (applyId: string) => `审批时间${minute(seeded.find((a) => a.applyId === applyId)!.process!.at(-1)!.operateTime)}`;
   await signedIn(page, backend);
   const list = await openApprovals(page);
   await cards(page).filter({ hasText: '郑雅琴' }).click();
   const detail = top(page, 'page-leave-detail');
   await expect(detail.locator('ion-title')).toHaveText('加班详情');
   await expect(detail.locator('.detail-row .row-label')).toHaveText(['加班类型', '开始时间', '结束时间', '加班时长', '事由']);
-  await expect(detail.locator('.detail-row .row-value')).toHaveText(['周末加班', '2027-01-09 09:00', '2027-01-09 17:30', '8.5小时', '系统上线保障']);
+  await expect(detail.locator('.detail-row .row-value')).toHaveText(['周末加班', minute(overtime['startTime']), minute(overtime['endTime']), '8.5小时', '系统上线保障']);
   await detail.getByRole('button', { name: '审 核' }).click();
   await page.locator('ion-alert .alert-button', { hasText: '拒绝' }).click();
   await expect(detail.locator('.apply-status')).toHaveText('审批拒绝');
@@ -150,8 +155,8 @@ test('a rejection is posted as "02"; the handled tab shows each decision with it
   await list.locator('ion-segment-button', { hasText: '已审批' }).click();
   await expect(cards(page).locator('.apply-name')).toHaveText(['郑雅琴', '郑雅琴', '冯志强']);
   await expect(cards(page).nth(2).locator('.apply-status')).toHaveText('审批拒绝');
-  await expect(cards(page).nth(2).locator('.card-line').last()).toHaveText('审批时间2026-12-19 09:12');
-  await expect(cards(page).nth(1).locator('.card-line').last()).toHaveText('审批时间2026-12-20 15:40');
+  await expect(cards(page).nth(2).locator('.card-line').last()).toHaveText(decided('a0009'));
+  await expect(cards(page).nth(1).locator('.card-line').last()).toHaveText(decided('a0008'));
 
   // A card of the handled tab opens a detail that offers no decision.
   await cards(page).nth(1).click();

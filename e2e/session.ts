@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/server';
+import { isWorkday } from '../dev-backend/attendance';
+import { addDays, chinaDay, chinaMoment } from '../dev-backend/clock';
 import { userRecord } from '../dev-backend/routes/user';
 
 // Shared steps of the browser tests that start signed in.
@@ -29,6 +31,19 @@ export async function signedIn(page: Page, backend: DevBackend, userId = 'u0001'
   await page.goto(path);
   await page.locator('ion-nav > page-work-tab').waitFor(path === '/' ? undefined : { state: 'attached' });
   return page;
+}
+
+/**
+ * The attendance statistics open on yesterday, which has clock-ins to count only when it was a workday:
+ * after a weekend or a holiday the browser's clock is set back to the morning after the last workday.
+ * Call it before the page opens; it gives the workday the browser will call yesterday.
+ */
+export async function afterAWorkday(page: Page, backend: DevBackend): Promise<string> {
+  let day = addDays(chinaDay(), -1);
+  while (!isWorkday(day, backend.state.offWorkDays)) day = addDays(day, -1);
+  const morning = addDays(day, 1);
+  if (morning !== chinaDay()) await page.clock.install({ time: chinaMoment(`${morning} 10:00`) });
+  return day;
 }
 
 /** Fills the login form and taps "登录". */

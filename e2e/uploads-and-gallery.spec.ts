@@ -65,11 +65,11 @@ test('a notice picture goes under its own name with the notice id', async ({ pag
   const outcome = await inPage<{ value: { response: string } }>(
     page,
     `const path = await fixture.writeFile('notice-1.png');
-     return settle(fixture.fileUpload.upload(path, 'N-7', 2));`,
+     return settle(fixture.fileUpload.upload(path, 'n0001', 2));`,
   );
   expect(JSON.parse(outcome.value.response).success).toBe(true);
   const [received] = backend.received(NOTICE_PICTURE_UPLOAD);
-  expect(received.fields).toEqual({ noticeId: 'N-7' });
+  expect(received.fields).toEqual({ noticeId: 'n0001' });
   expect(received.files.map(({ field, filename, contentType }) => ({ field, filename, contentType }))).toEqual([
     { field: 'picFile', filename: 'notice-1.png', contentType: 'image/jpeg' },
   ]);

@@ -20,18 +20,24 @@ export interface FileOpenerPlugin {
   open(options: FileOpenOptions): Promise<void>;
 }
 
-/** Off a phone: the saved file is shown by the browser in a new tab (a package is offered as a download). */
+/** The types a browser shows in a tab of its own; any other file is saved by the browser. */
+const SHOWN_IN_A_TAB = ['application/pdf'];
+
+/**
+ * Off a phone: a PDF is shown by the browser in a new tab; any other file (a document, a picture, an
+ * archive, a package) is handed to the browser as a download under its own name and extension.
+ */
 export class BrowserFileOpener implements FileOpenerPlugin {
   async open(options: FileOpenOptions): Promise<void> {
     const { data } = await Filesystem.readFile({ path: options.filePath });
     const blob = typeof data === 'string' ? base64ToBlob(data, options.contentType) : new Blob([data], { type: options.contentType });
     const address = URL.createObjectURL(blob);
-    // The tab reads the address after this returns; it is released once the tab had time to load it.
+    // The tab or the download reads the address after this returns; it is released once they had time to.
     setTimeout(() => URL.revokeObjectURL(address), 60_000);
-    if (options.contentType === 'application/vnd.android.package-archive') {
+    if (!SHOWN_IN_A_TAB.includes(options.contentType)) {
       const link = document.createElement('a');
       link.href = address;
-      link.download = options.filePath.split('/').pop() || 'app.apk';
+      link.download = savedName(options.filePath);
       document.body.appendChild(link);
       link.click();
       link.remove();
@@ -39,6 +45,11 @@ export class BrowserFileOpener implements FileOpenerPlugin {
     }
     if (!window.open(address, '_blank')) throw new Error('the browser refused to open the file');
   }
+}
+
+/** The bare name a file was saved under. */
+function savedName(filePath: string): string {
+  return filePath.split('/').pop() || 'download';
 }
 
 export function base64ToBlob(base64: string, type: string): Blob {
