@@ -19,7 +19,7 @@ test('the back button closes the page on top, then asks for a second press at th
   expect(phone.exited).toBe(false);
 
   await phone.backButton();
-  await expect.poll(() => phone.toasts).toEqual(['再按一次退出应用']);
+  await expect.poll(() => phone.seenToasts()).toEqual(['再按一次退出应用']);
   expect(phone.exited).toBe(false);
   await phone.backButton();
   await expect.poll(() => phone.exited).toBe(true);
@@ -29,9 +29,9 @@ test('a press more than two seconds after the first asks again', async ({ app, p
   await expect(app.locator('ion-nav > page-login')).toBeVisible();
   await app.clock.install();
   await phone.backButton();
-  await expect.poll(() => phone.toasts).toHaveLength(1);
+  await expect.poll(() => phone.seenToasts()).toHaveLength(1);
   await app.clock.runFor(2100);
   await phone.backButton();
-  await expect.poll(() => phone.toasts).toHaveLength(2);
+  await expect.poll(() => phone.seenToasts()).toHaveLength(2);
   expect(phone.exited).toBe(false);
 });

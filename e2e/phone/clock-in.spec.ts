@@ -46,7 +46,7 @@ test('a camera photo is stamped, written to the cache and uploaded from there fo
   });
 
   await commit(page).locator('.commit-submit').click();
-  await expect.poll(() => phone.toasts).toContain('上传成功');
+  await expect.poll(() => phone.seenToasts()).toContain('上传成功');
   const record = backend.state.signs.at(-1)!;
   const [upload] = phone.callsOf('FileTransfer', 'uploadFile');
   const cache = phone.files.root('CACHE');
@@ -76,7 +76,7 @@ test('a refused camera leaves the placeholder, and the clock-in goes without a p
   await expect.poll(() => phone.callsOf('Camera', 'getPhoto').length).toBe(1);
   await expect(commit(page).locator('.commit-photo img')).not.toHaveAttribute('src', /^data:/);
   await commit(page).locator('.commit-submit').click();
-  await expect.poll(() => phone.toasts).toContain('签到成功');
+  await expect.poll(() => phone.seenToasts()).toContain('签到成功');
   expect(backend.received(SIGN)).toHaveLength(1);
   expect(phone.callsOf('FileTransfer')).toEqual([]);
 });

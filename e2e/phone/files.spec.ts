@@ -33,7 +33,7 @@ test('a file is downloaded once into the app’s storage under its bare name and
   expect(phone.files.get(saved)).toBeDefined();
   expect(backend.received(DOCUMENT_BASE + '/files/attendance-sheet.xlsx')).toHaveLength(1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  expect(phone.toasts).toContain('正在打开文件,请确认手机已安装办公软件app');
+  expect(await phone.seenToasts()).toContain('正在打开文件,请确认手机已安装办公软件app');
 
   // The second time it opens from the phone without a download.
   await sheet.locator('.files-download').click();
@@ -46,7 +46,7 @@ test('a file no application takes says so', async ({ page, phone, shell }) => {
   phone.openers.length = 0;
   await openManager(page, phone);
   await manager(page).locator('.files-file', { hasText: '员工手册.pdf' }).locator('.files-download').click();
-  await expect.poll(() => phone.toasts).toContain('文件打开失败,请确认手机已安装办公软件app');
+  await expect.poll(() => phone.seenToasts()).toContain('文件打开失败,请确认手机已安装办公软件app');
   expect(phone.screens).toEqual([]);
 });
 

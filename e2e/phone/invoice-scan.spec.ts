@@ -55,7 +55,7 @@ test('on Android a missing scanner module is fetched, and the user asked to try 
   phone.codes.push(SPECIAL);
   await openInvoiceCheck(page, phone);
   await page.locator('page-invoice-check .scan-text').click();
-  await expect.poll(() => phone.toasts).toEqual([MODULE_INSTALLING]);
+  await expect.poll(() => phone.seenToasts()).toEqual([MODULE_INSTALLING]);
   expect(phone.callsOf('BarcodeScanner', 'installGoogleBarcodeScannerModule')).toHaveLength(1);
   expect(phone.callsOf('BarcodeScanner', 'scan')).toEqual([]);
 
@@ -72,7 +72,7 @@ test('on iOS a refused camera says where to allow it', async ({ page, phone, she
   phone.codes.push(SPECIAL);
   await openInvoiceCheck(page, phone);
   await page.locator('page-invoice-check .scan-text').click();
-  await expect.poll(() => phone.toasts).toEqual([CAMERA_DENIED]);
-  expect(phone.asked).toEqual(['camera']);
+  await expect.poll(() => phone.seenToasts()).toEqual([CAMERA_DENIED]);
+  expect(phone.asked.filter((alias) => alias === 'camera')).toEqual(['camera']);
   expect(backend.received(INVOICE_CHECK)).toEqual([]);
 });

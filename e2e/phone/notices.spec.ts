@@ -54,7 +54,7 @@ test('a notice goes out with a library picture and a camera photo, each uploaded
   }
 
   await form.locator('.publish-submit').click();
-  await expect.poll(() => phone.toasts).toContain('公告发布成功');
+  await expect.poll(() => phone.seenToasts()).toContain('公告发布成功');
   const published = backend.state.notices[0];
   expect(backend.received(PUBLISH)).toHaveLength(1);
   const uploads = backend.received(NOTICE_PICTURE_UPLOAD);
@@ -71,7 +71,7 @@ test('a notice goes out with a library picture and a camera photo, each uploaded
 
 test('a notice picture is saved into the app’s album, once the user agrees', async ({ page, phone, shell }) => {
   await openList(page, phone);
-  await list(page).locator('.notify-row', { hasText: '年终总结会议安排' }).locator('ion-item').click();
+  await list(page).locator('.notify-row', { hasText: '部门总结会议安排' }).locator('ion-item').click();
   const detail = page.locator('ion-nav > page-notify-detail');
   const picture = detail.locator('.detail-picture').first();
   await expect(picture).toHaveJSProperty('complete', true);
@@ -82,7 +82,7 @@ test('a notice picture is saved into the app’s album, once the user agrees', a
 
   await picture.click();
   await confirmAlert(page, '下载图片');
-  await expect.poll(() => phone.toasts).toContain('保存成功');
+  await expect.poll(() => phone.seenToasts()).toContain('保存成功');
   const album = phone.albums.get(ALBUM)!;
   expect(album.photos).toHaveLength(1);
   expect(album.photos[0].subarray(1, 4).toString('latin1')).toBe('PNG');
@@ -96,12 +96,12 @@ test('a refused photo library says so on iOS and saves nothing', async ({ page, 
   test.skip(shell !== 'ios', 'Android files into its own media folder without asking');
   phone.answers.set('photos', 'denied');
   await openList(page, phone);
-  await list(page).locator('.notify-row', { hasText: '年终总结会议安排' }).locator('ion-item').click();
+  await list(page).locator('.notify-row', { hasText: '部门总结会议安排' }).locator('ion-item').click();
   const picture = page.locator('ion-nav > page-notify-detail .detail-picture').first();
   await expect(picture).toHaveJSProperty('complete', true);
   await picture.click();
   await confirmAlert(page, '下载图片');
-  await expect.poll(() => phone.toasts.length).toBe(1);
-  expect(phone.toasts[0]).not.toBe('保存成功');
+  await expect.poll(async () => (await phone.seenToasts()).length).toBe(1);
+  expect(await phone.seenToasts()).not.toContain('保存成功');
   expect(phone.albums.has(ALBUM)).toBe(false);
 });

@@ -142,6 +142,11 @@ export class Phone {
   readonly screens: { screen: string; detail?: unknown }[] = [];
   /** The phone's own toasts (the Toast plugin), in order. */
   readonly toasts: string[] = [];
+
+  /** Every toast the page showed, in order (the page's watch, added with the shell's scripts). */
+  seenToasts(): Promise<string[]> {
+    return this.page.evaluate(() => [...((window as any).__zelmoToasts ?? [])]).catch(() => []);
+  }
   /** The types the phone has an application for (Android; iOS previews every file): an office app and the installer. */
   readonly openers: string[] = [
     'application/pdf',

@@ -75,6 +75,6 @@ test.describe('a file from the file chooser', () => {
     await expect.poll(() => phone.callsOf('FilePicker', 'pickFiles').length).toBe(1);
     await expect(form.locator('.document-name')).toHaveCount(0);
     expect(backend.received(REIMBURSE_ATTACHMENT_UPLOAD)).toEqual([]);
-    expect(phone.toasts).toEqual([]);
+    expect(await phone.seenToasts()).toEqual([]);
   });
 });

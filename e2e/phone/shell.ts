@@ -137,6 +137,18 @@ const WATCH_UNIMPLEMENTED = `(function (w) {
   });
 })(window);`;
 
+/** The test's record of the page's own toasts, which replace one another on screen. */
+export const WATCH_TOASTS = `(function (w) {
+  var seen = (w.__zelmoToasts = []);
+  new MutationObserver(function (changes) {
+    changes.forEach(function (change) {
+      change.addedNodes.forEach(function (node) {
+        if (node.nodeName === 'ION-TOAST' && typeof node.message === 'string') seen.push(node.message);
+      });
+    });
+  }).observe(document, { childList: true, subtree: true });
+})(window);`;
+
 /** Everything the shell injects, in the shell's order, then the test's watch. */
 export function shellScript(shell: Shell, headers: PluginHeader[]): string {
   if (shell === 'android') {
@@ -148,6 +160,7 @@ export function shellScript(shell: Shell, headers: PluginHeader[]): string {
       bridgeScript(shell),
       androidPluginScript(headers),
       WATCH_UNIMPLEMENTED,
+      WATCH_TOASTS,
     ].join('\n\n');
   }
   return [
@@ -156,6 +169,7 @@ export function shellScript(shell: Shell, headers: PluginHeader[]): string {
     bridgeScript(shell),
     ...headers.map(iosPluginScript),
     WATCH_UNIMPLEMENTED,
+    WATCH_TOASTS,
   ].join('\n\n');
 }
 

@@ -69,6 +69,6 @@ test.describe('the update check on Android', () => {
   test('a package the installer cannot take says so', async ({ app, phone }) => {
     phone.openers.splice(phone.openers.indexOf(APK), 1);
     await app.locator('ion-alert').getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => phone.toasts).toEqual(['安装失败请重新安装']);
+    await expect.poll(() => phone.seenToasts()).toEqual(['安装失败请重新安装']);
   });
 });
