@@ -2,6 +2,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { expect, test } from '@playwright/test';
+import { type Shell, pluginHeaders } from './phone/native-projects';
 
 // The phone build is whole: every plugin the app calls is registered by a package that the synced native
 // projects carry, or is one of the vendor SDKs that the app calls only when registered. Run after
@@ -73,65 +74,9 @@ function calledPlugins(): Map<string, Set<string>> {
   return called;
 }
 
-/** The name a Java or Kotlin plugin class registers under: its annotation's name, else the class's own. */
-function androidPluginName(source: string, className: string): string {
-  return /@CapacitorPlugin\s*\(\s*(?:[^)]*?\bname\s*=\s*"([\w.]+)")?/.exec(source)?.[1] ?? className;
-}
-
-function androidSource(base: string, classpath: string): string {
-  const stem = classpath.replace(/\./g, '/');
-  const found = ['java', 'kotlin']
-    .flatMap((dir) => ['.java', '.kt'].map((extension) => join(base, 'src', 'main', dir, stem + extension)))
-    .find((path) => existsSync(path));
-  if (!found) throw new Error(`no source for the Android plugin class ${classpath} under ${base}`);
-  return readFileSync(found, 'utf8');
-}
-
-/** What the Android shell registers: Capacitor's own plugins and those of the synced plugin list. */
-function androidRegistered(): Map<string, string> {
-  const list = join(ROOT, 'android/app/src/main/assets/capacitor.plugins.json');
-  if (!existsSync(list)) throw new Error('no synced Android plugin list: run "npm run sync:phone"');
-  const registered = new Map<string, string>();
-  const core = join(MODULES, '@capacitor/android/capacitor');
-  const bridge = readFileSync(join(core, 'src/main/java/com/getcapacitor/Bridge.java'), 'utf8');
-  for (const [, classpath] of bridge.matchAll(/this\.registerPlugin\(([\w.]+)\.class\)/g)) {
-    registered.set(androidPluginName(androidSource(core, classpath), classpath.split('.').pop()!), '@capacitor/android');
-  }
-  for (const { pkg, classpath } of JSON.parse(readFileSync(list, 'utf8')) as { pkg: string; classpath: string }[]) {
-    registered.set(androidPluginName(androidSource(join(MODULES, pkg, 'android'), classpath), classpath.split('.').pop()!), pkg);
-  }
-  return registered;
-}
-
-/**
- * The JavaScript names of the plugin classes in these files whose Objective-C name is listed: a Swift class
- * with its `jsName`, or an Objective-C `CAP_PLUGIN(Class, "Name", …)` declaration.
- */
-function iosNames(sources: string[], classes: Set<string>): string[] {
-  return sources.flatMap((path) => {
-    const text = readFileSync(path, 'utf8');
-    const macros = [...text.matchAll(/CAP_PLUGIN\(\s*(\w+)\s*,\s*"([\w.]+)"/g)].filter((m) => classes.has(m[1])).map((m) => m[2]);
-    const declared = [...text.matchAll(/@objc\((\w+)\)|\bclass\s+(\w+)/g)].map((m) => m[1] ?? m[2]);
-    const jsName = /\bjsName\s*=\s*"([\w.]+)"/.exec(text)?.[1];
-    return jsName && declared.some((name) => classes.has(name)) ? [...macros, jsName] : macros;
-  });
-}
-
-/** What the iOS shell registers: Capacitor's own plugins and the listed classes of the pods it links. */
-function iosRegistered(): Map<string, string> {
-  const config = join(ROOT, 'ios/App/App/capacitor.config.json');
-  if (!existsSync(config)) throw new Error('no synced iOS plugin list: run "npm run sync:phone"');
-  const registered = new Map<string, string>();
-  const core = join(MODULES, '@capacitor/ios/Capacitor/Capacitor');
-  const builtIn = /var pluginList: \[AnyClass\] = \[([^\]]*)\]/.exec(readFileSync(join(core, 'CapacitorBridge.swift'), 'utf8'))?.[1] ?? '';
-  const builtInClasses = new Set([...builtIn.matchAll(/(\w+)\.self/g)].map((m) => m[1]));
-  for (const name of iosNames(files(core, (path) => /\.(swift|m)$/.test(path)), builtInClasses)) registered.set(name, '@capacitor/ios');
-  const classes = new Set<string>(JSON.parse(readFileSync(config, 'utf8')).packageClassList ?? []);
-  const pods = [...read('ios/App/Podfile').matchAll(/pod\s+'[\w-]+',\s*:path\s*=>\s*'\.\.\/\.\.\/node_modules\/([^']+)'/g)].map((m) => m[1]);
-  for (const pkg of pods) {
-    for (const name of iosNames(files(join(MODULES, pkg, 'ios'), (path) => /\.(swift|m)$/.test(path)), classes)) registered.set(name, pkg);
-  }
-  return registered;
+/** What a shell registers: Capacitor's own plugins and those of the synced plugin list (phone mode reads them too). */
+function registered(shell: Shell): Set<string> {
+  return new Set(pluginHeaders(shell).map((header) => header.name));
 }
 
 /** The vendor plugins of platform/plugins.ts, each with the token factory that asks whether it is registered. */
@@ -161,12 +106,12 @@ test.describe('the phone build', () => {
     expect([...vendors].filter(([, guarded]) => !guarded).map(([name]) => name)).toEqual([]);
   });
 
-  for (const [platform, registered] of [
-    ['Android', androidRegistered],
-    ['iOS', iosRegistered],
+  for (const [platform, shell] of [
+    ['Android', 'android'],
+    ['iOS', 'ios'],
   ] as const) {
     test(`on ${platform} every plugin the app calls is registered or is a guarded vendor SDK`, () => {
-      const plugins = registered();
+      const plugins = registered(shell);
       const missing = [...called]
         .filter(([name]) => !plugins.has(name) && !vendors.get(name))
         .map(([name, callers]) => `${name} (called in ${[...callers].join(', ')})`);

@@ -173,3 +173,25 @@ export async function onOneLineIn(row: Locator, ...parts: Locator[]): Promise<bo
   const oneLine = (b: { height: number }) => b.height < 28;
   return boxes.every((b) => inside(b) && oneLine(b)) && Math.max(...middles) - Math.min(...middles) < 4;
 }
+
+/** The app's chat handles, in development builds. */
+export interface ChatWindow {
+  zelmoDev: {
+    chat: () => Promise<{
+      socket: { sendTxtMsg: (...args: unknown[]) => void };
+      store: { queryByUserIdAndToId: (a: string, b: string, skip: number, limit: number) => { subscribe: (next: (list: unknown[]) => void) => void } };
+    }>;
+    events: { publish: (topic: string, ...args: unknown[]) => void };
+  };
+}
+
+/** The stored conversation of two users, as the chat store answers it. */
+export function conversation(page: Page, a: string, b: string): Promise<unknown[]> {
+  return page.evaluate(
+    async ([userA, userB]) => {
+      const { store } = await (window as unknown as ChatWindow).zelmoDev.chat();
+      return new Promise<unknown[]>((resolve) => store.queryByUserIdAndToId(userA, userB, 0, 20).subscribe(resolve));
+    },
+    [a, b],
+  );
+}

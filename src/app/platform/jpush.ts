@@ -151,8 +151,18 @@ export const browserPush = new BrowserJPush();
 
 type LocalNotificationsPlugin = Pick<
   typeof import('@capacitor/local-notifications').LocalNotifications,
-  'schedule' | 'getPending' | 'cancel' | 'removeAllDeliveredNotifications' | 'checkPermissions' | 'requestPermissions' | 'addListener'
+  | 'schedule'
+  | 'getPending'
+  | 'cancel'
+  | 'removeDeliveredNotificationsById'
+  | 'checkExactNotificationSetting'
+  | 'checkPermissions'
+  | 'requestPermissions'
+  | 'addListener'
 >;
+
+/** The ids of the local notifications the app schedules: the clock-in reminders. */
+export const REMINDER_IDS = [1, 2] as const;
 
 /** The push layer over the push service's plugin and the local-notification plugin. */
 export class PushLayer implements JPushPlugin {
@@ -206,11 +216,17 @@ export class PushLayer implements JPushPlugin {
     return this.schedule(id, '', notification.content, notification.delaySeconds * 1000, notification.extras);
   }
 
+  /**
+   * Cancels the scheduled local notifications and takes the app's own shown ones out of the tray. The
+   * tray's other notifications (pushes) and the icon badge stay: removing all delivered notifications
+   * would clear the pushes on Android and the badge on iOS.
+   */
   clearLocalNotifications(): Promise<void> {
     return this.inOrder(async () => {
       const { notifications } = await this.local.getPending();
       if (notifications.length) await this.local.cancel({ notifications: notifications.map(({ id }) => ({ id })) });
-      await this.local.removeAllDeliveredNotifications();
+      const ids = new Set<number>([...REMINDER_IDS, ...notifications.map(({ id }) => id)]);
+      await this.local.removeDeliveredNotificationsById({ ids: [...ids] });
     });
   }
 
@@ -237,11 +253,28 @@ export class PushLayer implements JPushPlugin {
     return display === 'granted';
   }
 
+  /**
+   * Android 12 and later let an app set exact alarms only with "Alarms & reminders" switched on; asked
+   * for an exact one without it, the plugin opens that settings screen. A reminder is exact only when the
+   * switch is on, and may come a little late otherwise.
+   */
+  private async exactAlarms(): Promise<boolean | undefined> {
+    if (this.platform.getPlatform() !== 'android') return undefined;
+    try {
+      return (await this.local.checkExactNotificationSetting()).exact_alarm === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
   private schedule(id: number, title: string, body: string, delayMs: number, extra: Record<string, unknown>): Promise<void> {
     const at = new Date(Date.now() + delayMs);
     return this.inOrder(async () => {
       if (!(await this.mayNotify())) throw new Error('notifications are not allowed');
-      await this.local.schedule({ notifications: [{ id, title, body, extra, schedule: { at, allowWhileIdle: true } }] });
+      const exact = await this.exactAlarms();
+      const notification: LocalNotificationSchema = { id, title, body, extra, schedule: { at, allowWhileIdle: true } };
+      if (exact !== undefined) notification.isExactNotification = exact;
+      await this.local.schedule({ notifications: [notification] });
     });
   }
 
