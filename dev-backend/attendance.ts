@@ -1,28 +1,10 @@
+import { addDays, chinaDay, daysBetween, daysOfMonth, monthStart, weekday } from './clock';
 import type { DevAttendanceEntry, DevSign, DevState, DevUser } from './state';
-
-/** A local date as "YYYY-MM-DD". */
-export function dayText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-function dateOf(day: string): Date {
-  const [y, m, d] = day.split('-').map(Number);
-  return new Date(y, m - 1, d);
-}
 
 /** Whether people are expected at work: Monday to Friday, off-work days excepted. */
 export function isWorkday(day: string, offWorkDays: readonly string[]): boolean {
-  const weekday = dateOf(day).getDay();
-  return weekday !== 0 && weekday !== 6 && !offWorkDays.includes(day);
-}
-
-/** Every day of a month "YYYY-MM" as "YYYY-MM-DD". */
-function daysOfMonth(month: string): string[] {
-  const [y, m] = month.split('-').map(Number);
-  const days: string[] = [];
-  for (let d = new Date(y, m - 1, 1); d.getMonth() === m - 1; d.setDate(d.getDate() + 1)) days.push(dayText(d));
-  return days;
+  const dow = weekday(day);
+  return dow !== 0 && dow !== 6 && !offWorkDays.includes(day);
 }
 
 /** Minutes after midnight of "H:mm" or "HH:mm". */
@@ -56,7 +38,7 @@ export const SEEDED_PHOTO = Buffer.from(
  * these for a third of the people.
  */
 function dayKind(userIndex: number, day: string): number {
-  const ordinal = Math.round(dateOf(day).getTime() / 86400000);
+  const ordinal = daysBetween('1970-01-01', day);
   const kind = (userIndex * 7 + ordinal) % 12;
   if ((kind <= 3 || kind === 7) && userIndex % 4 === 3) return 8;
   if (kind >= 4 && kind <= 6 && userIndex % 3 !== kind - 4) return 9;
@@ -69,9 +51,9 @@ export interface AttendanceSeed {
 }
 
 /**
- * Clock-ins of every user on the workdays from the first of the month before last up to yesterday, with
- * leave, trips and overtime; a day that already has clock-ins of the user is left as it is. The demo
- * account's latest seeded clock-in carries the seeded photo.
+ * Clock-ins of every user on the workdays from the first of the month before last up to yesterday (China
+ * time), with leave, trips and overtime; a day that already has clock-ins of the user is left as it is.
+ * The demo account's latest seeded clock-in carries the seeded photo.
  */
 export function seedAttendance(
   users: readonly DevUser[],
@@ -83,8 +65,7 @@ export function seedAttendance(
 ): AttendanceSeed {
   const signs: DevSign[] = [];
   const attendanceEntries: DevAttendanceEntry[] = [];
-  const first = new Date(now.getFullYear(), now.getMonth() - 2, 1);
-  const today = dayText(now);
+  const today = chinaDay(now);
   const taken = new Set(existing.map((sign) => `${sign.userId} ${sign.time.slice(0, 10)}`));
   const at = (day: string, minutes: number) => `${day} ${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
   const startMin = minutesOf(start);
@@ -108,10 +89,9 @@ export function seedAttendance(
         signPhoto: '',
       });
     };
-    for (const d = new Date(first); dayText(d) < today; d.setDate(d.getDate() + 1)) {
-      const day = dayText(d);
+    for (let day = monthStart(today, 2); day < today; day = addDays(day, 1)) {
       if (!isWorkday(day, offWorkDays) || taken.has(`${user.id} ${day}`)) continue;
-      const jitter = (index + d.getDate()) % 9;
+      const jitter = (index + Number(day.slice(8))) % 9;
       switch (dayKind(index, day)) {
         case 0:
           break;
@@ -208,9 +188,9 @@ export function monthMarks(state: DevState, userId: string, month: string): { na
   return { natural, exception };
 }
 
-/** Days of a month up to yesterday: today's results are still being worked out. */
+/** Days of a month up to yesterday (China time): today's results are still being worked out. */
 function pastDays(month: string): string[] {
-  const today = dayText(new Date());
+  const today = chinaDay();
   return daysOfMonth(month).filter((day) => day < today);
 }
 

@@ -15,7 +15,7 @@ export interface DevRequest {
 }
 
 /** What a route answers: an envelope (sent as JSON with status 200) or a raw reply. */
-export type DevReply = Envelope | { status: number; body: string | Buffer; contentType?: string };
+export type DevReply = Envelope | { status: number; body: string | Buffer; contentType?: string; headers?: Record<string, string> };
 
 export type RouteHandler = (request: DevRequest) => DevReply | Promise<DevReply>;
 

@@ -61,7 +61,8 @@ export interface DevBackendOptions {
   chatIdleMs?: number;
 }
 
-const MIME: Record<string, string> = {
+/** The content types of the built app's files, by extension. */
+export const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -80,6 +81,35 @@ const MIME: Record<string, string> = {
 };
 
 const MAX_BODY = 20 * 1024 * 1024;
+
+/** The origins the phone shells serve the app from: Android's, iOS's, and a plain local page's. */
+export const APP_ORIGINS = ['https://localhost', 'capacitor://localhost', 'http://localhost'];
+const ALLOWED_HEADERS = ['accept', 'content-type', 'enctype', 'x-requested-with'];
+
+/**
+ * Cross-origin access for the app's own origins, as the services answer a phone: every reply names the
+ * origin, and a preflight is answered for the methods and headers the app uses. True when the request
+ * was a preflight and has been answered.
+ */
+function answerCors(req: IncomingMessage, res: ServerResponse): boolean {
+  const origin = req.headers.origin;
+  if (!origin || !APP_ORIGINS.includes(origin)) return false;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+  if (req.method !== 'OPTIONS' || !req.headers['access-control-request-method']) return false;
+  const asked = String(req.headers['access-control-request-headers'] ?? '')
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter(Boolean);
+  res.writeHead(204, {
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers': asked.filter((name) => ALLOWED_HEADERS.includes(name)).join(', '),
+    'Access-Control-Max-Age': '600',
+    'Content-Length': 0,
+  });
+  res.end();
+  return true;
+}
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
@@ -111,8 +141,18 @@ function sendReply(res: ServerResponse, reply: DevReply): void {
     return;
   }
   const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
-  res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'application/json;charset=utf-8', 'Content-Length': body.length });
+  res.writeHead(reply.status, { ...reply.headers, 'Content-Type': reply.contentType ?? 'application/json;charset=utf-8', 'Content-Length': body.length });
   res.end(body);
+}
+
+/** Whether every percent sign of a path starts an escape that decodes to UTF-8 text. */
+function decodable(path: string): boolean {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function sleep(ms: number): Promise<void> {
@@ -174,8 +214,13 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // No connection is reused, so a dropped one is reported to the page, not retried by the browser.
     res.setHeader('Connection', 'close');
+    if (answerCors(req, res)) return;
     const url = new URL(req.url ?? '/', `http://${host}`);
     const path = url.pathname;
+    if (!decodable(path)) {
+      sendReply(res, { status: 400, body: JSON.stringify({ message: '请求地址格式错误' }) });
+      return;
+    }
     const route = router.match(path);
     if (!route) {
       if (req.method === 'GET' || req.method === 'HEAD') serveStatic(res, options.distDir, path);
@@ -244,7 +289,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {
       console.error('dev back-end failure', err);
-      if (!res.headersSent) sendReply(res, { status: 500, body: JSON.stringify({ message: String(err) }) });
+      // The cause goes to the console only: a reply carries no exception text.
+      if (!res.headersSent) sendReply(res, { status: 500, body: JSON.stringify({ message: '服务器内部错误' }) });
       else res.destroy();
     });
   });

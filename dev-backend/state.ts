@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
-import { seedAttendance } from './attendance';
-import { HANDBOOK_PAGES, moreFiles, moreFolders, moreNotices } from './company-seeds';
+import { isWorkday, seedAttendance } from './attendance';
+import { DAY_MS, addDays, chinaDay, seedClock, type SeedClock } from './clock';
+import { HANDBOOK_PAGES, holidayNotice, moreFiles, moreFolders, moreNotices } from './company-seeds';
 
 export function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
@@ -52,6 +53,8 @@ export interface DevUser {
   /** "1" until the initial password has been changed. */
   isFirst: '0' | '1';
   permission: DevPermission[];
+  /** Whether the user may publish notices (the notice list's "发布"); reading them takes the "notify" entry. */
+  publishesNotices?: boolean;
   deviceModel?: string;
   deviceNo?: string;
 }
@@ -84,10 +87,9 @@ export interface DevNotice {
   createName: string;
   orgName: string;
   createTime: string;
-  isRead: '00' | '01';
   imageUrls: string[];
-  /** User ids of those who have opened the notice. */
-  readBy?: string[];
+  /** User ids of those who have opened the notice, its publisher included. */
+  readBy: string[];
   /** Who may read a published notice: its units (with everything below them) and its people; everyone when missing. */
   audience?: { orgIds: string[]; userIds: string[] };
 }
@@ -96,6 +98,8 @@ export interface DevFolder {
   id: string;
   name: string;
   pid: string;
+  /** The unit whose store holds the folder. */
+  orgId: string;
   updateTime: string;
 }
 
@@ -103,6 +107,8 @@ export interface DevFile {
   name: string;
   fileUrl: string;
   folderId: string;
+  /** The unit whose store holds the file. */
+  orgId: string;
   createUser: string;
   createTime: string;
   /** The pages of a PDF document; one when missing. */
@@ -260,16 +266,23 @@ function permissions(): DevPermission[] {
   ];
 }
 
-/** Older messages of the demo user, so that the message list has a second page: one a day before 28 December. */
-function olderMessages(): DevMessage[] {
+/**
+ * The demo data is written as if today were this Wednesday; seeding moves every seeded time by whole weeks
+ * to the current week (China time), so the spread, the order and the weekdays stay as written and the
+ * latest seeded application is one to seven days old. The clock-ins follow the calendar day by day.
+ */
+export const SEED_WRITTEN_AS_OF = '2027-01-06';
+
+/** Older messages of the demo user, so that the message list has a second page: one a day before the third message. */
+function olderMessages({ at }: SeedClock): DevMessage[] {
   const kinds: [string, string, string, string][] = [
     ['审批提醒', '陈思远提交了请假申请，等待您审批', 'LeaveApprove', 'a0001'],
     ['审批结果', '您的报销申请已审批通过', 'ReimburseApply', 'a0002'],
-    ['公告', '元旦放假通知', 'OaNotice', 'n0001'],
+    ['公告', '放假通知', 'OaNotice', 'n0001'],
     ['版本更新', 'ZelmoOA 2.8.4 已发布', 'addVersion', ''],
     ['审批提醒', '陈思远提交了请假申请，等待您审批', 'LeaveApprove', 'a0001'],
     ['审批结果', '您的报销申请已审批通过', 'ReimburseApply', 'a0002'],
-    ['公告', '元旦放假通知', 'OaNotice', 'n0001'],
+    ['公告', '放假通知', 'OaNotice', 'n0001'],
     ['系统消息', '您的账号已在新设备登录', 'Logout', ''],
     ['审批结果', '您的报销申请已审批通过', 'ReimburseApply', 'a0002'],
   ];
@@ -278,7 +291,7 @@ function olderMessages(): DevMessage[] {
     username: DEMO_ACCOUNT.username,
     title,
     content,
-    sendTime: `2026-12-${String(27 - i).padStart(2, '0')} 10:00:00`,
+    sendTime: at(`2026-12-${String(27 - i).padStart(2, '0')} 10:00:00`),
     isRead: i % 3 === 0 ? '0' : '1',
     refType,
     refId,
@@ -351,10 +364,17 @@ function serviceStaff(): [string, string, string, '0' | '1'][] {
   return staff;
 }
 
-/** Every member beside the three demo accounts; each can sign in with its number and "zelmo2027". */
+/** The menu entries of every member: clock-in, leave, messages and contacts. */
+const MEMBER_ENTRIES = ['g1', 'p1', 'p2', 'p4', 'p12'];
+
+/**
+ * Every member beside the three demo accounts; each can sign in with its number and "zelmo2027". Members
+ * outside 客户服务中心 also read the company notices ("通知公告"); those of 客户服务中心 have no such entry.
+ */
 function demoStaff(): DevUser[] {
   return [...STAFF, ...serviceStaff()].map(([id, name, orgId, sex], i) => {
     const number = '139' + String(i + 1).padStart(8, '0');
+    const inServiceCentre = orgId === LARGE_UNIT_ID;
     return {
       id,
       username: number,
@@ -370,7 +390,7 @@ function demoStaff(): DevUser[] {
       city: '420100',
       area: '420106',
       isFirst: '0',
-      permission: permissions().filter((p) => ['g1', 'p1', 'p2', 'p4', 'p12'].includes(p.id)),
+      permission: permissions().filter((p) => (inServiceCentre ? MEMBER_ENTRIES : [...MEMBER_ENTRIES, 'p5']).includes(p.id)),
     };
   });
 }
@@ -381,7 +401,7 @@ function demoStaff(): DevUser[] {
  * attachments (two PDF, one Word). Decided by 林晓岚: a0008 approved, a0009 rejected. 林晓岚's own
  * overtime a0010 waits for 陈思远 (u0003), so she may revoke it and he may decide it.
  */
-function demoApplications(): DevApplication[] {
+function demoApplications({ at }: SeedClock): DevApplication[] {
   const application = (
     applyId: string,
     applyType: string,
@@ -394,14 +414,14 @@ function demoApplications(): DevApplication[] {
   ): DevApplication => ({ applyId, applyType, userId, applyName, orgName, applyStatus, approver, copier: [], createTime, content, process });
   const chen: [string, string, string] = ['u0003', '陈思远', '综合管理部'];
   return [
-    application('a0003', '02', chen, '01', ['u0001'], '2027-01-05 10:20:00', {
+    application('a0003', '02', chen, '01', ['u0001'], at('2027-01-05 10:20:00'), {
       reimburseDetail: [
         { expense: '300.00', type: '01' },
         { expense: '12.5', type: '02' },
         { expense: '0.1', type: '04' },
         { expense: '0.2', type: '04' },
       ],
-      remark: '1月十堰出差的交通与餐饮费用',
+      remark: '十堰出差的交通与餐饮费用',
       images: '/seed/receipt-1.svg,/seed/receipt-2.svg',
       accessorys: [
         { attchUrl: '/seed/invoice-202701.pdf', attchName: '电子发票.pdf' },
@@ -409,27 +429,27 @@ function demoApplications(): DevApplication[] {
         { attchUrl: '/seed/notes-202701.docx', attchName: '报销说明.docx' },
       ],
     }),
-    application('a0004', '03', ['u0005', '郑雅琴', '综合管理部'], '01', ['u0001'], '2027-01-05 09:30:00', {
+    application('a0004', '03', ['u0005', '郑雅琴', '综合管理部'], '01', ['u0001'], at('2027-01-05 09:30:00'), {
       type: '02',
-      startTime: '2027-01-09 09:00:00',
-      endTime: '2027-01-09 17:30:00',
+      startTime: at('2027-01-09 09:00:00'),
+      endTime: at('2027-01-09 17:30:00'),
       timeLen: 8.5,
       remark: '系统上线保障',
     }),
-    application('a0005', '04', ['u0014', '邓国栋', '研发中心'], '01', ['u0001'], '2027-01-04 16:45:00', {
+    application('a0005', '04', ['u0014', '邓国栋', '研发中心'], '01', ['u0001'], at('2027-01-04 16:45:00'), {
       travelAddress: '湖北省十堰市\n湖北省黄冈市',
-      startTime: '2027-01-11 08:00:00',
-      endTime: '2027-01-13 18:00:00',
+      startTime: at('2027-01-11 08:00:00'),
+      endTime: at('2027-01-13 18:00:00'),
       timeLen: 3,
       remark: '客户现场部署',
     }),
-    application('a0006', '05', ['u0010', '韩冬梅', '财务部'], '02', ['u0003', 'u0001'], '2027-01-04 11:00:00', {
+    application('a0006', '05', ['u0010', '韩冬梅', '财务部'], '02', ['u0003', 'u0001'], at('2027-01-04 11:00:00'), {
       expense: '2000.00',
-      startTime: '2027-01-06 09:00:00',
-      endTime: '2027-02-06 09:00:00',
+      startTime: at('2027-01-06 09:00:00'),
+      endTime: at('2027-02-06 09:00:00'),
       remark: '部门年会活动备用金',
     }),
-    application('a0007', '06', ['u0012', '冯志强', '技术部'], '01', ['u0001'], '2027-01-03 14:10:00', {
+    application('a0007', '06', ['u0012', '冯志强', '技术部'], '01', ['u0001'], at('2027-01-03 14:10:00'), {
       fileName: '年度框架合作协议',
       fileCount: 3,
       fileType: '01',
@@ -442,11 +462,11 @@ function demoApplications(): DevApplication[] {
       ['u0005', '郑雅琴', '综合管理部'],
       '03',
       ['u0001'],
-      '2026-12-20 08:50:00',
-      { type: '03', startTime: '2026-12-21 08:30:00', endTime: '2026-12-21 17:30:00', timeLen: 1, remark: '感冒就医' },
+      at('2026-12-20 08:50:00'),
+      { type: '03', startTime: at('2026-12-21 08:30:00'), endTime: at('2026-12-21 17:30:00'), timeLen: 1, remark: '感冒就医' },
       [
-        { userId: 'u0005', operateType: '03', operateTime: '2026-12-20 08:50:00' },
-        { userId: 'u0001', operateType: '01', operateTime: '2026-12-20 15:40:00' },
+        { userId: 'u0005', operateType: '03', operateTime: at('2026-12-20 08:50:00') },
+        { userId: 'u0001', operateType: '01', operateTime: at('2026-12-20 15:40:00') },
       ],
     ),
     application(
@@ -455,24 +475,28 @@ function demoApplications(): DevApplication[] {
       ['u0012', '冯志强', '技术部'],
       '04',
       ['u0001'],
-      '2026-12-18 18:05:00',
-      { type: '01', startTime: '2026-12-18 18:30:00', endTime: '2026-12-18 21:30:00', timeLen: 3, remark: '' },
+      at('2026-12-18 18:05:00'),
+      { type: '01', startTime: at('2026-12-18 18:30:00'), endTime: at('2026-12-18 21:30:00'), timeLen: 3, remark: '' },
       [
-        { userId: 'u0012', operateType: '03', operateTime: '2026-12-18 18:05:00' },
-        { userId: 'u0001', operateType: '02', operateTime: '2026-12-19 09:12:00' },
+        { userId: 'u0012', operateType: '03', operateTime: at('2026-12-18 18:05:00') },
+        { userId: 'u0001', operateType: '02', operateTime: at('2026-12-19 09:12:00') },
       ],
     ),
-    application('a0010', '03', ['u0001', '林晓岚', '综合管理部'], '01', ['u0003'], '2027-01-02 17:00:00', {
+    application('a0010', '03', ['u0001', '林晓岚', '综合管理部'], '01', ['u0003'], at('2027-01-02 17:00:00'), {
       type: '03',
-      startTime: '2027-01-01 09:00:00',
-      endTime: '2027-01-01 12:00:00',
+      startTime: at('2027-01-01 09:00:00'),
+      endTime: at('2027-01-01 12:00:00'),
       timeLen: 3,
-      remark: '元旦值班',
+      remark: '假期值班',
     }),
   ];
 }
 
-export function seedState(): DevState {
+/** A fresh demo world, its times placed around the China day of `now`. */
+export function seedState(now: Date = new Date()): DevState {
+  const today = chinaDay(now);
+  const clock = seedClock(SEED_WRITTEN_AS_OF, today);
+  const { at } = clock;
   const users: DevUser[] = [
     {
       id: 'u0001',
@@ -490,6 +514,7 @@ export function seedState(): DevState {
       area: '420106',
       isFirst: '0',
       permission: permissions(),
+      publishesNotices: true,
     },
     {
       id: 'u0002',
@@ -506,7 +531,7 @@ export function seedState(): DevState {
       city: '420100',
       area: '420111',
       isFirst: '1',
-      permission: permissions().filter((p) => ['g1', 'p1', 'p2', 'p4'].includes(p.id)),
+      permission: permissions().filter((p) => ['g1', 'p1', 'p2', 'p4', 'p5'].includes(p.id)),
     },
     {
       id: 'u0003',
@@ -523,7 +548,7 @@ export function seedState(): DevState {
       city: '420100',
       area: '420106',
       isFirst: '0',
-      permission: permissions().filter((p) => ['g1', 'p1', 'p2', 'p3', 'p4'].includes(p.id)),
+      permission: permissions().filter((p) => ['g1', 'p1', 'p2', 'p3', 'p4', 'p5'].includes(p.id)),
     },
   ];
   users.push(...demoStaff());
@@ -549,6 +574,7 @@ export function seedState(): DevState {
       u0003: [
         { permissionId: 'p1', sort: 1 },
         { permissionId: 'p3', sort: 2 },
+        { permissionId: 'p5', sort: 3 },
       ],
     },
     taxAuthority: { entId: DEMO_ENT_ID, taxOfficeName: '武汉市武昌区税务局', taxOfficeCode: '14201060000' },
@@ -559,7 +585,7 @@ export function seedState(): DevState {
     ],
     bookings: [],
     appVersion: { version: '2.8.4', appFile: '/downloads/zelmo-oa-2.8.4.apk' },
-    offWorkDays: ['2027-01-01', '2027-01-02', '2027-01-03'],
+    offWorkDays: [at('2027-01-01'), at('2027-01-02'), at('2027-01-03')],
     signCondition: {
       lg: '114.316200',
       lat: '30.554200',
@@ -575,7 +601,7 @@ export function seedState(): DevState {
         adPic: '/assets/img/header-banner_none.png',
         hasDetail: true,
         sort: 1,
-        releaseTime: 1767225600000,
+        releaseTime: 1767225600000 + clock.days * DAY_MS,
         adDetail: '<h3>智慧财务上线</h3><p>革新财务办理模式，企业记账报税一站办理。</p>',
       },
       {
@@ -583,7 +609,7 @@ export function seedState(): DevState {
         adPic: '/assets/img/top-banner.png',
         hasDetail: false,
         sort: 1,
-        releaseTime: 1764547200000,
+        releaseTime: 1764547200000 + clock.days * DAY_MS,
         adDetail: '',
       },
     ],
@@ -593,7 +619,7 @@ export function seedState(): DevState {
         username: DEMO_ACCOUNT.username,
         title: '审批提醒',
         content: '陈思远提交了请假申请，等待您审批',
-        sendTime: '2026-12-31 09:12:00',
+        sendTime: at('2026-12-31 09:12:00'),
         isRead: '0',
         refType: 'LeaveApprove',
         refId: 'a0001',
@@ -602,8 +628,8 @@ export function seedState(): DevState {
         id: 'm2',
         username: DEMO_ACCOUNT.username,
         title: '公告',
-        content: '元旦放假通知',
-        sendTime: '2026-12-30 17:40:00',
+        content: '放假通知',
+        sendTime: at('2026-12-30 17:40:00'),
         isRead: '0',
         refType: 'OaNotice',
         refId: 'n0001',
@@ -613,36 +639,23 @@ export function seedState(): DevState {
         username: DEMO_ACCOUNT.username,
         title: '审批结果',
         content: '您的报销申请已审批通过',
-        sendTime: '2026-12-28 11:05:00',
+        sendTime: at('2026-12-28 11:05:00'),
         isRead: '1',
         refType: 'ReimburseApply',
         refId: 'a0002',
       },
-      ...olderMessages(),
+      ...olderMessages(clock),
     ],
-    notices: [
-      {
-        noticeId: 'n0001',
-        title: '元旦放假通知',
-        content: '2027年1月1日至1月3日放假，共3天。',
-        createId: 'u0001',
-        createName: '林晓岚',
-        orgName: '综合管理部',
-        createTime: '2026-12-30 17:40:00',
-        isRead: '00',
-        imageUrls: [],
-      },
-      ...moreNotices(),
-    ],
+    notices: [holidayNotice(clock), ...moreNotices(clock)],
     folders: [
-      { id: 'f1', name: '规章制度', pid: '', updateTime: '2026-12-01 10:00:00' },
-      { id: 'f2', name: '财务模板', pid: '', updateTime: '2026-11-15 09:30:00' },
-      ...moreFolders(),
+      { id: 'f1', name: '规章制度', pid: '', orgId: 'o0001', updateTime: at('2026-12-01 10:00:00') },
+      { id: 'f2', name: '财务模板', pid: '', orgId: 'o0003', updateTime: at('2026-11-15 09:30:00') },
+      ...moreFolders(clock),
     ],
     files: [
-      { name: '员工手册.pdf', fileUrl: '/files/employee-handbook.pdf', folderId: '', createUser: '林晓岚', createTime: '2026-10-08 14:00:00', pages: HANDBOOK_PAGES },
-      { name: '考勤制度.docx', fileUrl: '/files/attendance-rules.docx', folderId: 'f1', createUser: '林晓岚', createTime: '2026-10-09 09:00:00' },
-      ...moreFiles(),
+      { name: '员工手册.pdf', fileUrl: '/files/employee-handbook.pdf', folderId: '', orgId: 'o0001', createUser: '林晓岚', createTime: at('2026-10-08 14:00:00'), pages: HANDBOOK_PAGES },
+      { name: '考勤制度.docx', fileUrl: '/files/attendance-rules.docx', folderId: 'f1', orgId: 'o0001', createUser: '林晓岚', createTime: at('2026-10-09 09:00:00') },
+      ...moreFiles(clock),
     ],
     applications: [
       {
@@ -654,8 +667,8 @@ export function seedState(): DevState {
         applyStatus: '01',
         approver: ['u0001'],
         copier: [],
-        createTime: '2026-12-31 09:12:00',
-        content: { leaveType: '01', startTime: '2027-01-04 08:30', endTime: '2027-01-04 17:30', leaveDays: '1', remark: '家中有事' },
+        createTime: at('2026-12-31 09:12:00'),
+        content: { leaveType: '01', startTime: at('2027-01-04 08:30'), endTime: at('2027-01-04 17:30'), leaveDays: '1', remark: '家中有事' },
       },
       {
         applyId: 'a0002',
@@ -666,13 +679,13 @@ export function seedState(): DevState {
         applyStatus: '03',
         approver: ['u0003'],
         copier: [],
-        createTime: '2026-12-27 16:20:00',
+        createTime: at('2026-12-27 16:20:00'),
         content: { reimType: '02', money: '86.50', remark: '打车' },
       },
-      ...demoApplications(),
+      ...demoApplications(clock),
     ],
     uploads: [],
-    signs: pastSigns(),
+    signs: [],
     mapAddresses: [
       // Around the demo workplace (its GCJ-02 point) and a second place about 3 km away.
       { lng: 114.309628, lat: 30.548502, within: 800, address: '湖北省武汉市武昌区中北路88号枫屿大厦' },
@@ -692,29 +705,24 @@ export function seedState(): DevState {
     },
     chatTokens: {},
   };
+  state.signs.push(...pastSigns(today, state.offWorkDays));
   const { start, end } = state.signCondition;
-  const attendance = seedAttendance(state.users, state.signs, state.offWorkDays, start, end);
+  const attendance = seedAttendance(state.users, state.signs, state.offWorkDays, start, end, now);
   state.signs.push(...attendance.signs);
   state.attendanceEntries.push(...attendance.attendanceEntries);
   return state;
 }
 
-/** Local "YYYY-MM-DD" of the day `daysBack` days before today. */
-function dayBefore(daysBack: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() - daysBack);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
-
-/** The demo user's clock-ins of the last days: a normal day, and a day with one clock-in away from work. */
-function pastSigns(): DevSign[] {
-  const sign = (id: string, daysBack: number, at: string, outside: boolean, remark = ''): DevSign => ({
+/** The demo user's clock-ins of the last workdays: a normal one (the third last), and the last with one clock-in away from work. */
+function pastSigns(today: string, offWorkDays: readonly string[]): DevSign[] {
+  const workdays: string[] = [];
+  for (let day = addDays(today, -1); workdays.length < 3; day = addDays(day, -1)) if (isWorkday(day, offWorkDays)) workdays.unshift(day);
+  const sign = (id: string, workdaysBack: number, at: string, outside: boolean, remark = ''): DevSign => ({
     id,
     orgId: 'o0002',
     userId: 'u0001',
     entId: DEMO_ENT_ID,
-    time: `${dayBefore(daysBack)} ${at}`,
+    time: `${workdays[workdays.length - workdaysBack]} ${at}`,
     isRightAddress: outside ? '1' : '0',
     signLg: outside ? '114.34602' : '114.31620',
     signLat: outside ? '30.53450' : '30.55420',

@@ -137,13 +137,42 @@ test('a reset whose code the server refuses shows its message once and keeps the
   await expect(form).toBeVisible();
 });
 
-test('the bound phone is shown and unbound, which signs the user out', async ({ page, backend }) => {
+test('a reset lost on the way leaves the code good: the next tap resets with it', async ({ page, backend }) => {
+  await page.goto('/forget-pass-word');
+  const form = page.locator('ion-nav > page-forget-pass-word');
+  await form.locator('ion-input.forget-username input').fill(DEMO_ACCOUNT.username);
+  const codeButton = form.locator('.forget-code-btn');
+  await codeButton.click();
+  await expect.poll(() => smsCodeFor(backend.state, DEMO_ACCOUNT.username)).toMatch(/^\d{6}$/);
+  const sent = smsCodeFor(backend.state, DEMO_ACCOUNT.username)!;
+  await form.locator('ion-input.forget-code input').fill(sent);
+  await form.locator('ion-input.forget-password input').fill('forgot2027');
+  backend.script(USER + '10', { drop: true });
+  await form.getByRole('button', { name: '完成' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('请求失败，请求响应出错');
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(codeButton).toBeDisabled();
+
+  await form.getByRole('button', { name: '完成' }).click();
+  await expect(toast(page, '密码重置成功')).toBeVisible();
+  await expect(page.locator('ion-nav > page-login')).toBeVisible();
+  expect(backend.received(USER + '10').map((r) => r.fields['verifyCode'])).toEqual([sent, sent]);
+  expect(smsCodeFor(backend.state, DEMO_ACCOUNT.username)).toBeUndefined();
+  await signIn(page, DEMO_ACCOUNT.username, 'forgot2027');
+  await expect(page.locator('page-work-tab')).toBeVisible();
+});
+
+test('the bound phone is shown and unbound with the phone in hand, which signs the user out', async ({ page, backend }) => {
   const push = pushCalls(page);
   await page.goto('/');
   await signIn(page, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
   await expect(page.locator('page-work-tab')).toBeVisible();
+  // The server names the bound phone by another model than this phone reports.
+  const inHand = backend.received(USER + '01')[0].fields;
+  backend.state.users[0].deviceModel = 'HUAWEI Mate 60';
   const bound = { ...backend.state.users[0] };
-  expect(bound.deviceNo).toBeTruthy();
+  expect(bound.deviceNo).toBe(inHand['deviceNo']);
 
   const mine = await openMine(page);
   await mine.locator('.mine-bind-device').click();
@@ -166,7 +195,8 @@ test('the bound phone is shown and unbound, which signs the user out', async ({ 
   await expect(toast(page, '解绑成功')).toBeVisible();
   await expect(page.locator('ion-nav > page-login')).toBeVisible();
   const [request] = backend.received(USER + '12');
-  expect(request.fields).toMatchObject({ userId: 'u0001', deviceModel: bound.deviceModel, deviceNo: bound.deviceNo });
+  expect(request.fields).toMatchObject({ userId: 'u0001', deviceModel: inHand['deviceModel'], deviceNo: inHand['deviceNo'] });
+  expect(inHand['deviceModel']).not.toBe(bound.deviceModel);
   expect(backend.state.users[0].deviceNo).toBeUndefined();
   expect(await stored(page, 'hasLogin')).toBe(false);
   expect(await stored(page, 'userInfo')).toMatchObject({ id: 'u0001' });

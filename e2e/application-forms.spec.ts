@@ -140,10 +140,37 @@ test('a seal-use application needs copy-to people, and then goes to its records'
   ]);
 });
 
+test('a tap while the records load after a good submit files no second application', async ({ page, backend }) => {
+  const form = await openForm(page, backend, '用章', 'page-use-chapter');
+  await form.locator('.file-name input').fill('年度采购合同');
+  await form.locator('.file-count input').fill('3');
+  await form.locator('.file-type').selectOption('01');
+  await form.locator('.seal-type').selectOption('03');
+  await choosePeople(page, form, '添加审批人', ['宋振国']);
+  await choosePeople(page, form, '添加抄送人', ['宋振国']);
+  backend.script(NEW_OA + '06/06', { delay: 1500 });
+  const submit = form.locator('.submit-button');
+  await submit.click();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expect(submit).toHaveAttribute('disabled');
+  // A tap reaches the button's handler however it looks.
+  await submit.dispatchEvent('click');
+  await expect(page.locator('ion-nav > page-leave-list')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  expect(backend.received(submitOf('06'))).toHaveLength(1);
+});
+
 test('a standby-fund application goes from its tile to its records', async ({ page, backend }) => {
   const form = await openForm(page, backend, '备用金', 'page-standby-fund');
   await expect(form.locator('ion-title')).toHaveText('备用金申请');
   await expect(form.locator('.start-date')).toHaveText('2027-01-08');
+  // Only a plain decimal is an amount: no exponent, no point without decimals.
+  for (const amount of ['1e5', '12.']) {
+    await form.locator('.fund-amount input').fill(amount);
+    await form.locator('.submit-button').click();
+    await expect(toast(page, '请输入正确的金额!').last()).toBeVisible();
+  }
+  expect(backend.received(submitOf('05'))).toHaveLength(0);
   await form.locator('.fund-amount input').fill('012.50');
   await pickIn(page, form, '.end-date', '2027-01-07T10:00:00');
   await expect(toast(page, '开始时间不能大于结束时间')).toBeVisible();
@@ -151,11 +178,14 @@ test('a standby-fund application goes from its tile to its records', async ({ pa
   await pickIn(page, form, '.end-date', '2027-01-20T10:00:00');
   await choosePeople(page, form, '添加审批人', ['宋振国']);
   await choosePeople(page, form, '添加抄送人', ['宋振国']);
-  await form.locator('.fund-reason textarea').fill('展会押金');
+  // The reason is cut to 100 units: an emoji across the limit goes whole, never half of it.
+  const reason = '展会押金' + '。'.repeat(95);
+  await form.locator('.fund-reason textarea').fill(reason + '😀');
+  await expect(form.locator('.fund-reason textarea')).toHaveValue(reason);
   const list = await submitToList(page, form, '备用金记录');
   expect(contentOf(backend, '05')).toBe(
     '{"userId":"u0001","orgId":"o0002","expense":"12.5","startTime":"2027-01-08","endTime":"2027-01-20",' +
-      '"remark":"展会押金","approver":"u0004","copier":"u0004","applyName":"林晓岚","orgName":"综合管理部"}',
+      `"remark":"${reason}","approver":"u0004","copier":"u0004","applyName":"林晓岚","orgName":"综合管理部"}`,
   );
   await expect(newCard(list, '2027-01-20').locator('.card-line')).toContainText(['申请金额12.5', '使用日期2027-01-08', '归还日期2027-01-20']);
 });
@@ -234,8 +264,7 @@ test('a picture upload that fails in a batch of three leaves the others to be po
   backend.script(UPLOAD, { status: 500, body: 'Internal Server Error' });
   backend.script(UPLOAD, { delay: 1500 });
   await addPictures(page, form, 'a.png', 'b.png', 'c.png');
-  await expect(toast(page, '上传失败')).toBeVisible();
-  // One indicator stays up until the last upload of the batch has ended.
+  // One indicator stays up until the last upload of the batch has ended; each reply's toast replaces the one before.
   await expect(page.locator('ion-loading')).toBeVisible();
   await expect(form.locator('.picture-image')).toHaveCount(2);
   await expect(page.locator('ion-loading')).toHaveCount(0);

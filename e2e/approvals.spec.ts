@@ -132,13 +132,18 @@ test('a leave filed by one user waits for the approver, who approves it; the lis
 });
 
 test('a rejection is posted as "02"; the handled tab shows each decision with its time', async ({ page, backend }) => {
+  // Seeded times follow the calendar: the screens show them to the minute.
+  const seeded = backend.state.applications;
+  const minute = (text: unknown) => String(text).slice(0, 16);
+  const overtime = seeded.find((a) => a.applyId === 'a0004')!.content;
+  const decided = (applyId: string) => `审批时间${minute(seeded.find((a) => a.applyId === applyId)!.process!.at(-1)!.operateTime)}`;
   await signedIn(page, backend);
   const list = await openApprovals(page);
   await cards(page).filter({ hasText: '郑雅琴' }).click();
   const detail = top(page, 'page-leave-detail');
   await expect(detail.locator('ion-title')).toHaveText('加班详情');
   await expect(detail.locator('.detail-row .row-label')).toHaveText(['加班类型', '开始时间', '结束时间', '加班时长', '事由']);
-  await expect(detail.locator('.detail-row .row-value')).toHaveText(['周末加班', '2027-01-09 09:00', '2027-01-09 17:30', '8.5小时', '系统上线保障']);
+  await expect(detail.locator('.detail-row .row-value')).toHaveText(['周末加班', minute(overtime['startTime']), minute(overtime['endTime']), '8.5小时', '系统上线保障']);
   await detail.getByRole('button', { name: '审 核' }).click();
   await page.locator('ion-alert .alert-button', { hasText: '拒绝' }).click();
   await expect(detail.locator('.apply-status')).toHaveText('审批拒绝');
@@ -150,8 +155,8 @@ test('a rejection is posted as "02"; the handled tab shows each decision with it
   await list.getByRole('tab', { name: '已审批' }).click();
   await expect(cards(page).locator('.apply-name')).toHaveText(['郑雅琴', '郑雅琴', '冯志强']);
   await expect(cards(page).nth(2).locator('.apply-status')).toHaveText('审批拒绝');
-  await expect(cards(page).nth(2).locator('.card-line').last()).toHaveText('审批时间2026-12-19 09:12');
-  await expect(cards(page).nth(1).locator('.card-line').last()).toHaveText('审批时间2026-12-20 15:40');
+  await expect(cards(page).nth(2).locator('.card-line').last()).toHaveText(decided('a0009'));
+  await expect(cards(page).nth(1).locator('.card-line').last()).toHaveText(decided('a0008'));
 
   // A card of the handled tab opens a detail that offers no decision.
   await cards(page).nth(1).click();
@@ -202,6 +207,37 @@ test('the applicant revokes an application from the records list, which reloads 
   await expect.poll(() => backend.received(NEW_OA + '06/01').length).toBe(listAsked + 1);
   await detail.locator('ion-back-button').click();
   await expect(records.locator('apply-card .apply-status')).toHaveText('已撤销');
+});
+
+test('a long attachment name that wraps keeps its extension on one line, at any phone width', async ({ page, backend }) => {
+  await signedIn(page, backend);
+  await openApprovals(page);
+  await cards(page).filter({ hasText: '报销' }).click();
+  const name = top(page, 'page-leave-detail').locator('.file-name', { hasText: '2027.PDF' });
+  await expect(name).toHaveText('武汉至十堰高...2027.PDF');
+  const lines = new Map<number, number[]>();
+  for (let width = 300; width <= 430; width += 5) {
+    await page.setViewportSize({ width, height: 740 });
+    // The line top of each character of the name, from a range over it.
+    const tops = await name.evaluate((element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const found: number[] = [];
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        for (let i = 0; i < node.data.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          found.push(Math.round(range.getBoundingClientRect().top));
+        }
+      }
+      return found;
+    });
+    lines.set(width, tops);
+  }
+  // The name does wrap at some widths, and then never inside ".PDF".
+  expect([...lines.values()].some((tops) => new Set(tops).size > 1)).toBe(true);
+  const split = [...lines].filter(([, tops]) => new Set(tops.slice(-4)).size > 1).map(([width]) => width);
+  expect(split).toEqual([]);
 });
 
 test('a reimbursement shows its lines, total, pictures to view and save, and attachments to preview', async ({ page, backend }) => {

@@ -4,7 +4,7 @@ import { usersIn } from '../dev-backend/routes/records';
 import type { DevBackend } from '../dev-backend/server';
 import { DEMO_ENT_ID } from '../dev-backend/state';
 import { expect, test } from './fixtures';
-import { signedIn, toast } from './session';
+import { afterAWorkday, signedIn, toast } from './session';
 
 const NEW_OA = '/coaserver/rest/coa/v2/';
 const STATISTICS = NEW_OA + '14';
@@ -31,6 +31,7 @@ function browserDates(page: Page): Promise<{ yesterday: string; lastMonth: strin
 
 /** The work tab's "考勤统计" tile: yesterday's figures of the whole enterprise. */
 async function openStatistics(page: Page, backend: DevBackend): Promise<void> {
+  await afterAWorkday(page, backend);
   await signedIn(page, backend);
   await page.locator('page-work-tab .tile', { hasText: '考勤统计' }).click();
   await expect(statistics(page).locator('ion-title')).toHaveText('考勤统计');

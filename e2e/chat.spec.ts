@@ -1,19 +1,10 @@
 import type { Browser, Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../dev-backend/state';
 import { expect, test } from './fixtures';
+import { type ChatWindow, conversation } from './session';
 
 const COLLEAGUE = { username: '13800000003', password: 'zelmo2027' };
 const CHAT_TOKEN = '/qkserver/rest/user/v1/01';
-
-interface ChatWindow {
-  zelmoDev: {
-    chat: () => Promise<{
-      socket: { sendTxtMsg: (...args: unknown[]) => void };
-      store: { queryByUserIdAndToId: (a: string, b: string, skip: number, limit: number) => { subscribe: (next: (list: unknown[]) => void) => void } };
-    }>;
-    events: { publish: (topic: string, ...args: unknown[]) => void };
-  };
-}
 
 async function signIn(page: Page, account: { username: string; password: string }): Promise<void> {
   await page.goto('/');
@@ -32,16 +23,6 @@ async function chatUser(browser: Browser, baseURL: string | undefined, account: 
   await page.reload();
   await expect(page.locator('page-work-tab')).toBeVisible();
   return page;
-}
-
-function conversation(page: Page, a: string, b: string): Promise<unknown[]> {
-  return page.evaluate(
-    async ([userA, userB]) => {
-      const { store } = await (window as unknown as ChatWindow).zelmoDev.chat();
-      return new Promise<unknown[]>((resolve) => store.queryByUserIdAndToId(userA, userB, 0, 20).subscribe(resolve));
-    },
-    [a, b],
-  );
 }
 
 function stored(page: Page, key: string): Promise<unknown> {

@@ -46,7 +46,7 @@ test('the file manager goes into folders and back by its crumbs, without asking 
   await expect(crumbs(page)).toHaveText(['所有文件']);
   await expect(folders(page)).toHaveText(['规章制度', '财务模板', '历史归档']);
   await expect(files(page)).toHaveText(['员工手册.pdf']);
-  await expect(manager(page).locator('.files-folder').first().locator('.files-meta')).toHaveText('共3个文件2026-12-01 10:00:00');
+  await expect(manager(page).locator('.files-folder').first().locator('.files-meta')).toHaveText(`共3个文件${backend.state.folders[0].updateTime}`);
   await expect(manager(page).locator('.files-file .files-uploader')).toHaveText(['林晓岚']);
 
   await manager(page).locator('.files-folder[data-id="f1"]').click();
@@ -128,9 +128,10 @@ test('a file whose name climbs out of the folder is saved under its bare name, a
   await openManager(page, backend);
   await manager(page).locator('.files-folder[data-id="f1"]').click();
   const sheet = manager(page).locator('.files-file', { hasText: '考勤统计表.xlsx' });
-  const opened = page.waitForEvent('popup');
+  // A browser cannot show a spreadsheet: it saves it under the file's own name and extension.
+  const saved = page.waitForEvent('download');
   await sheet.locator('.files-download').click();
-  await opened;
+  expect((await saved).suggestedFilename()).toBe('考勤统计表.xlsx');
   await expect(toast(page, '下载完成')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(backend.received(DOCUMENT_BASE + '/files/attendance-sheet.xlsx')).toHaveLength(1);
@@ -138,9 +139,9 @@ test('a file whose name climbs out of the folder is saved under its bare name, a
   // The download icon opened nothing else.
   await expect(page.locator('ion-nav > page-doc-view')).toHaveCount(0);
 
-  const again = page.waitForEvent('popup');
+  const again = page.waitForEvent('download');
   await sheet.locator('.files-download').click();
-  await again;
+  expect((await again).suggestedFilename()).toBe('考勤统计表.xlsx');
   expect(backend.received(DOCUMENT_BASE + '/files/attendance-sheet.xlsx')).toHaveLength(1);
 });
 

@@ -21,11 +21,14 @@ async function openInvoiceCheck(page: Page, backend: DevBackend): Promise<void> 
   await expect(page.locator('ion-nav > page-invoice-check')).toBeVisible();
 }
 
-/** Taps the target and chooses a picture of the QR code of the text in the file chooser it opens. */
-async function choosePicture(page: Page, target: string, text: string): Promise<void> {
+/**
+ * Taps the target and chooses a picture of the QR code of the text in the file chooser it opens, black on
+ * white unless other colours are given.
+ */
+async function choosePicture(page: Page, target: string, text: string, color?: QRCode.QRCodeRenderersOptions['color']): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.locator(target).click();
-  const png = await QRCode.toBuffer(text, { type: 'png', margin: 4, scale: 6 });
+  const png = await QRCode.toBuffer(text, { type: 'png', margin: 4, scale: 6, color });
   await (await chooser).setFiles({ name: 'invoice-qr.png', mimeType: 'image/png', buffer: png });
 }
 
@@ -93,6 +96,13 @@ test('a large photo of the code, turned and among other print, is read as well',
   await (await chooser).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') });
   await expect(page.locator('page-invoice-check-result .result-type')).toHaveText('发票类型：机动车发票');
   expect(backend.received(INVOICE_CHECK)[0].fields['qrCode']).toBe(VEHICLE);
+});
+
+test('a faint picture of the code, its modules 38 grey levels from the paper, is read', async ({ page, backend }) => {
+  await openInvoiceCheck(page, backend);
+  await choosePicture(page, 'page-invoice-check .scan-text', SPECIAL, { dark: '#d9d9d9ff', light: '#ffffffff' });
+  await expect(page.locator('page-invoice-check-result .result-type')).toHaveText('发票类型：增值税专用发票');
+  expect(backend.received(INVOICE_CHECK)[0].fields['qrCode']).toBe(SPECIAL);
 });
 
 test('an unknown invoice is toasted once with "查无此票" and opens nothing', async ({ page, backend }) => {

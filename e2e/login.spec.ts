@@ -77,9 +77,11 @@ test.describe('sign-in', () => {
     expect(await stored(app, 'userpermission')).toHaveLength(2);
   });
 
-  test('an unknown user is toasted by the page and by the request layer', async ({ app, backend }) => {
+  test('an unknown user is toasted by the page and by the request layer, one toast at a time', async ({ app, backend }) => {
     await signIn(app, '13900000000', DEMO_ACCOUNT.password);
-    await expect(toast(app, '用户名不存在')).toHaveCount(2);
+    // The request layer's toast replaces the page's own.
+    await expect(toast(app, '用户名不存在')).toHaveCount(1);
+    await expect(app.locator('ion-toast')).toHaveCount(1);
     expect(await stored(app, 'canClickJpush')).toBe(false);
     expect(await stored(app, 'hasLogin')).toBeUndefined();
     await expect(app.locator('page-login')).toBeVisible();

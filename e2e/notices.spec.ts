@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { OA } from '../dev-backend/routes/oa';
 import { NOTICE_PICTURE_UPLOAD, PICTURE_BASE } from '../dev-backend/routes/uploads';
+import type { DevBackend } from '../dev-backend/server';
 import { DEMO_ENT_ID } from '../dev-backend/state';
 import { expect, test } from './fixtures';
-import { onOneLineIn, scrollToEnd, signedIn, toast } from './session';
+import { onOneLineIn, scrollToEnd, signIn, signedIn, toast } from './session';
 
 const LIST = OA + '29';
 const PUBLISH = OA + '27';
@@ -12,6 +13,13 @@ const DELETE = OA + '31';
 const list = (page: Page) => page.locator('ion-nav > page-notify-list');
 const rows = (page: Page) => list(page).locator('.notify-row');
 const titles = (page: Page) => rows(page).locator('.notify-title');
+
+/** The seeded notices newest first, as the list shows them, and the month titles of a run of them. */
+function seededNotices(backend: DevBackend) {
+  const notices = [...backend.state.notices].sort((a, b) => b.createTime.localeCompare(a.createTime));
+  const months = (count: number) => [...new Set(notices.slice(0, count).map((n) => `${n.createTime.slice(0, 4)}年${n.createTime.slice(5, 7)}月`))];
+  return { notices, months };
+}
 
 async function openList(page: Page): Promise<void> {
   await page.locator('page-work-tab .tile', { hasText: '通知公告' }).click();
@@ -51,6 +59,14 @@ async function chooseUnit(form: Locator, unitId: string): Promise<void> {
   await expect(chooserPage).toHaveCount(0);
 }
 
+/** Writes a notice without pictures from the list, publishes it to one top-level unit and waits for the form to close. */
+async function publishTo(page: Page, unitId: string, title: string, body: string): Promise<void> {
+  const form = await writeNotice(page, title, body);
+  await chooseUnit(form, unitId);
+  await form.locator('.publish-submit').click();
+  await expect(form).toHaveCount(0);
+}
+
 async function confirmAlert(page: Page, title: string, button = '确定'): Promise<void> {
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText(title);
@@ -73,21 +89,22 @@ async function swipeLeft(row: Locator): Promise<void> {
 }
 
 test('the notices come by month, page after page down to the end line; one opens read and its picture is saved', async ({ page, backend }) => {
+  const seeded = seededNotices(backend);
   await signedIn(page, backend);
   await openList(page);
   const months = list(page).locator('.notify-month-title');
-  await expect(months).toHaveText(['2026年12月', '2026年11月']);
+  await expect(months).toHaveText(seeded.months(8));
   await expect(rows(page)).toHaveCount(8);
   await expect(list(page).locator('ion-title')).toHaveText('通知公告');
   await expect(list(page).locator('.notify-publish')).toHaveText('发布');
   const first = rows(page).first();
-  await expect(first.locator('.notify-time')).toHaveText('12-30 17:40');
+  await expect(first.locator('.notify-time')).toHaveText(seeded.notices[0].createTime.slice(5, 16));
   await expect(first.locator('.notify-author')).toHaveText('综合管理部- 林晓岚');
   await expect(list(page).locator('.bot-divider')).toHaveCount(0);
 
   await scrollToEnd(list(page).locator('ion-content'));
   await expect(rows(page)).toHaveCount(12);
-  await expect(months).toHaveText(['2026年12月', '2026年11月', '2026年10月']);
+  await expect(months).toHaveText(seeded.months(12));
   await expect(list(page).locator('.bot-divider')).toHaveText('———— 我是有底线的 ————');
   expect(backend.received(LIST).map((r) => r.fields['page'])).toEqual(['1', '2']);
   expect(backend.received(LIST)[1].fields).toMatchObject({ userId: 'u0001', size: '8', orgId: 'o0002', entId: DEMO_ENT_ID });
@@ -97,14 +114,14 @@ test('the notices come by month, page after page down to the end line; one opens
   expect(backend.received(LIST)).toHaveLength(2);
 
   // An unread notice opens, and its row reads as read at once.
-  const meeting = rows(page).filter({ hasText: '年终总结会议安排' });
+  const meeting = rows(page).filter({ hasText: '部门总结会议安排' });
   await expect(meeting.locator('.notify-mark')).toHaveAttribute('aria-label', '未读');
   await meeting.locator('ion-item').click();
   const detail = page.locator('ion-nav > page-notify-detail');
   await expect(detail).toBeVisible();
-  await expect(detail.locator('.detail-title')).toHaveText('年终总结会议安排');
+  await expect(detail.locator('.detail-title')).toHaveText('部门总结会议安排');
   await expect(detail.locator('.detail-source')).toHaveText('来源：综合管理部 - 陈思远');
-  await expect(detail.locator('.detail-time')).toHaveText('2026-12-28 10:00:00');
+  await expect(detail.locator('.detail-time')).toHaveText(seeded.notices.find((n) => n.noticeId === 'n0002')!.createTime);
   await expect(detail.locator('.detail-read')).toHaveText(/^已读\u00a0 \(1\)/);
   const pictures = detail.locator('.detail-picture');
   await expect(pictures).toHaveCount(2);
@@ -222,8 +239,8 @@ test('one\'s own notice is deleted with a swipe, and scrolling on after it misse
   await signedIn(page, backend);
   await openList(page);
   // Only one's own notices can be swiped open.
-  const own = rows(page).filter({ hasText: '元旦放假通知' });
-  const others = rows(page).filter({ hasText: '年终总结会议安排' });
+  const own = rows(page).filter({ hasText: '放假通知' });
+  const others = rows(page).filter({ hasText: '部门总结会议安排' });
   await expect(own).toHaveJSProperty('tagName', 'ION-ITEM-SLIDING');
   await expect(others).not.toHaveJSProperty('tagName', 'ION-ITEM-SLIDING');
   await expect(others.locator('.notify-delete')).toHaveCount(0);
@@ -269,10 +286,7 @@ test('a notice published from a list scrolled to its end is shown at the top of 
   await scrollToEnd(content);
   await expect(rows(page)).toHaveCount(12);
   await scrollToEnd(content);
-  const form = await writeNotice(page, '年会节目征集', '请各部门于1月10日前报送年会节目。');
-  await chooseUnit(form, 'o0002');
-  await form.locator('.publish-submit').click();
-  await expect(form).toHaveCount(0);
+  await publishTo(page, 'o0002', '年会节目征集', '请各部门于1月10日前报送年会节目。');
 
   await expect(titles(page).first()).toHaveText('年会节目征集');
   await expect(rows(page).first()).toBeInViewport();
@@ -292,4 +306,54 @@ test('a unit with a long name keeps its count and its arrow in its row of the re
   const row = page.locator('ion-nav > page-notify-choose-people .choose-unit[data-id="o0003"]');
   await expect(row.locator('.choose-count')).toHaveText('( 共3人 )');
   expect(await onOneLineIn(row, row.locator('.choose-check'), row.locator('.choose-name'), row.locator('.choose-count'), row.locator('.choose-arrow'))).toBe(true);
+});
+
+/** Signs out through the profile and in again as another member, who starts on the work tab. */
+async function signInAs(page: Page, backend: DevBackend, userId: string): Promise<void> {
+  await page.locator('page-work-tab right-mine').click();
+  await page.locator('ion-nav > page-mine-tab .mine-user').click();
+  await page.locator('ion-nav > page-person-info').getByRole('button', { name: '退出登录' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: '退出' }).click();
+  await signIn(page, backend.state.users.find((u) => u.id === userId)!.username, 'zelmo2027');
+  await expect(page.locator('ion-nav > page-work-tab')).toBeVisible();
+}
+
+/** The entries of the "OA办公" group on "更多". */
+async function oaEntries(page: Page): Promise<Locator> {
+  await page.locator('page-work-tab .tile-more').click();
+  return page.locator('ion-nav > page-more .menu-group', { hasText: 'OA办公' }).locator('.tile');
+}
+
+test('a notice reaches the members it went to, counted by its recipients; a member without the notice entry has no list', async ({ page, backend }) => {
+  test.slow();
+  await page.goto('/');
+  await signIn(page, '13800000001', 'zelmo2027');
+  await openList(page);
+  await publishTo(page, 'o0003', '财务系统升级', '本周六财务系统升级，暂停报销。');
+  await expect(titles(page).first()).toHaveText('财务系统升级');
+  await list(page).locator('ion-back-button').click();
+
+  // 韩冬梅 of 财务部 finds it on top of her list, unread, and may not publish.
+  await signInAs(page, backend, 'u0010');
+  await (await oaEntries(page)).filter({ hasText: '通知公告' }).click();
+  await expect(list(page)).toBeVisible();
+  await expect(list(page).locator('.notify-publish')).toHaveCount(0);
+  const received = rows(page).first();
+  await expect(received.locator('.notify-title')).toHaveText('财务系统升级');
+  await expect(received.locator('.notify-mark')).toHaveAttribute('alt', '未读');
+  await received.locator('ion-item').click();
+  // 财务部's three people and nobody else: the publisher's own look does not count.
+  const detail = page.locator('ion-nav > page-notify-detail');
+  await expect(detail.locator('.detail-read')).toHaveText(/^已读\u00a0 \(1\)/);
+  await expect(detail.locator('.detail-unread')).toHaveText(/^未读\u00a0 \(2\)/);
+  await detail.locator('ion-back-button').click();
+  await expect(received.locator('.notify-mark')).toHaveAttribute('alt', '已读');
+  await list(page).locator('ion-back-button').click();
+  await page.locator('ion-nav > page-more ion-back-button').click();
+
+  // 客户服务中心's members have no "通知公告".
+  await signInAs(page, backend, 'u0101');
+  const entries = await oaEntries(page);
+  await expect(entries.filter({ hasText: '通讯录' })).toHaveCount(1);
+  await expect(entries.filter({ hasText: '通知公告' })).toHaveCount(0);
 });

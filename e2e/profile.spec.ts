@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../dev-backend/state';
 import type { DevBackend } from '../dev-backend/server';
-import { signIn, signedIn, stored, toast, top } from './session';
+import { pushCalls, signIn, signedIn, stored, toast, top } from './session';
 import { expect, test } from './fixtures';
 
 const UPDATE = '/rest/user/v1/05';
@@ -121,19 +121,26 @@ test('a name change is posted whole, stored, shown on both pages, and kept by th
   expect(await stored(page, 'userInfo')).toMatchObject({ name: '林晓' });
 });
 
-test('an e-mail change is checked, then saved', async ({ page, backend }) => {
+test('an e-mail change is checked, then saved; the own address with a dot saves unchanged', async ({ page, backend }) => {
   const person = await openPersonInfo(page, backend);
-  const editor = await edit(page, person, 'email');
+  await expect(value(person, 'email')).toHaveText('xiaolan.lin@zelmo.example');
+  let editor = await edit(page, person, 'email');
   const field = editor.locator('ion-input.edit-text input');
+  await expect(field).toHaveValue('xiaolan.lin@zelmo.example');
+  await save(page, editor);
+  await expect(editor).toHaveCount(0);
+  expect(backend.received(UPDATE).map((r) => r.fields['email'])).toEqual(['xiaolan.lin@zelmo.example']);
+
+  editor = await edit(page, person, 'email');
   await expect(field).toHaveAttribute('maxlength', '50');
-  await field.fill('xiao.lan@zelmo.example');
+  await field.fill('xiao lan@zelmo.example');
   await save(page, editor);
   await expect(toast(page, '邮箱格式不正确')).toBeVisible();
-  await field.fill('xiao_lan@zelmo.example');
+  await field.fill('xiao.lan+oa@zelmo.example');
   await save(page, editor);
-  await expect(value(person, 'email')).toHaveText('xiao_lan@zelmo.example');
-  expect(backend.received(UPDATE).map((r) => r.fields['email'])).toEqual(['xiao_lan@zelmo.example']);
-  expect(backend.state.users[0].email).toBe('xiao_lan@zelmo.example');
+  await expect(value(person, 'email')).toHaveText('xiao.lan+oa@zelmo.example');
+  expect(backend.received(UPDATE).map((r) => r.fields['email'])).toEqual(['xiaolan.lin@zelmo.example', 'xiao.lan+oa@zelmo.example']);
+  expect(backend.state.users[0].email).toBe('xiao.lan+oa@zelmo.example');
 });
 
 test('the sex is chosen in a select', async ({ page, backend }) => {
@@ -216,7 +223,8 @@ test('a Hong Kong region is stored as codes that name it again', async ({ page, 
   await expect(value(page.locator('ion-nav > page-person-info'), 'area')).toHaveText('香港特区香港沙田区');
 });
 
-test('a new mobile number signs the user out, and the next sign-in uses it', async ({ page, backend }) => {
+test('a new mobile number signs the user out, takes the push alias away, and the next sign-in uses it', async ({ page, backend }) => {
+  const push = pushCalls(page);
   const person = await openPersonInfo(page, backend);
   const editor = await edit(page, person, 'tel');
   const field = editor.locator('ion-input.edit-text input');
@@ -236,6 +244,7 @@ test('a new mobile number signs the user out, and the next sign-in uses it', asy
   expect(await stored(page, 'hasLogin')).toBe(false);
   expect(await stored(page, 'userInfo')).toMatchObject({ tel: '15800000009' });
   expect(backend.received(UPDATE).map((r) => r.fields['tel'])).toEqual(['15800000009']);
+  await expect.poll(() => push).toEqual(expect.arrayContaining(['deleteAlias', 'cleanTags']));
 
   await signIn(page, '15800000009', DEMO_ACCOUNT.password);
   await expect(page.locator('page-work-tab')).toBeVisible();

@@ -105,3 +105,31 @@ test('a deep link to an unknown path still opens the app', async ({ page, backen
   await page.goto('/no-such-page');
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });
+
+test('an error thrown inside a reply handler reaches the console as an error', async ({ app }) => {
+  const errors: string[] = [];
+  app.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await app.evaluate(() => {
+    const w = window as unknown as ZelmoDevWindow;
+    w.zelmoDev.request['getAppVersion']('7242daee23d6fc5088211ef53a8a9ef4', '18').subscribe({
+      next: () => {
+        throw new Error('the handler broke');
+      },
+    });
+  });
+  await expect.poll(() => errors.some((text) => text.includes('the handler broke'))).toBe(true);
+});
+
+test('a new toast replaces the one on screen', async ({ app, backend }) => {
+  backend.script(VERSION, { envelope: { success: false, msg: '第一行金额有误' } });
+  backend.script(VERSION, { envelope: { success: false, msg: '第二行金额有误' } });
+  await askVersion(app);
+  await expect(app.locator('ion-toast .toast-message', { hasText: '第一行金额有误' })).toBeVisible();
+  await askVersion(app);
+  await expect(app.locator('ion-toast .toast-message', { hasText: '第二行金额有误' })).toBeVisible();
+  // The first would stay for its two seconds; it gives way at once.
+  await expect(app.locator('ion-toast .toast-message', { hasText: '第一行金额有误' })).toHaveCount(0, { timeout: 1000 });
+  await expect(app.locator('ion-toast')).toHaveCount(1);
+});

@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/server';
+import { isWorkday } from '../dev-backend/attendance';
+import { addDays, chinaDay, chinaMoment } from '../dev-backend/clock';
 import { userRecord } from '../dev-backend/routes/user';
 
 // Shared steps of the browser tests that start signed in.
@@ -29,6 +31,19 @@ export async function signedIn(page: Page, backend: DevBackend, userId = 'u0001'
   await page.goto(path);
   await page.locator('ion-nav > page-work-tab').waitFor(path === '/' ? undefined : { state: 'attached' });
   return page;
+}
+
+/**
+ * The attendance statistics open on yesterday, which has clock-ins to count only when it was a workday:
+ * after a weekend or a holiday the browser's clock is set back to the morning after the last workday.
+ * Call it before the page opens; it gives the workday the browser will call yesterday.
+ */
+export async function afterAWorkday(page: Page, backend: DevBackend): Promise<string> {
+  let day = addDays(chinaDay(), -1);
+  while (!isWorkday(day, backend.state.offWorkDays)) day = addDays(day, -1);
+  const morning = addDays(day, 1);
+  if (morning !== chinaDay()) await page.clock.install({ time: chinaMoment(`${morning} 10:00`) });
+  return day;
 }
 
 /** Fills the login form and taps "登录". */
@@ -157,4 +172,26 @@ export async function onOneLineIn(row: Locator, ...parts: Locator[]): Promise<bo
   const middles = boxes.map((b) => b.y + b.height / 2);
   const oneLine = (b: { height: number }) => b.height < 28;
   return boxes.every((b) => inside(b) && oneLine(b)) && Math.max(...middles) - Math.min(...middles) < 4;
+}
+
+/** The app's chat handles, in development builds. */
+export interface ChatWindow {
+  zelmoDev: {
+    chat: () => Promise<{
+      socket: { sendTxtMsg: (...args: unknown[]) => void };
+      store: { queryByUserIdAndToId: (a: string, b: string, skip: number, limit: number) => { subscribe: (next: (list: unknown[]) => void) => void } };
+    }>;
+    events: { publish: (topic: string, ...args: unknown[]) => void };
+  };
+}
+
+/** The stored conversation of two users, as the chat store answers it. */
+export function conversation(page: Page, a: string, b: string): Promise<unknown[]> {
+  return page.evaluate(
+    async ([userA, userB]) => {
+      const { store } = await (window as unknown as ChatWindow).zelmoDev.chat();
+      return new Promise<unknown[]>((resolve) => store.queryByUserIdAndToId(userA, userB, 0, 20).subscribe(resolve));
+    },
+    [a, b],
+  );
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { chinaDay } from '../dev-backend/clock';
 import { MAP_REGEO, MAP_SCRIPT } from '../dev-backend/routes/map';
 import { OA } from '../dev-backend/routes/oa';
 import { PICTURE_BASE, SIGN_PHOTO_UPLOAD } from '../dev-backend/routes/uploads';
@@ -25,11 +26,8 @@ test.use({ permissions: ['geolocation'], geolocation: INSIDE });
 const sign = (page: Page) => page.locator('ion-nav > page-sign');
 const commit = (page: Page) => page.locator('ion-nav > page-commit-sign');
 
-function today(): string {
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
+/** Today as the browser has it: China time, whatever the zone of the machine running the tests. */
+const today = () => chinaDay();
 
 /** Signed in, the clock-in tile tapped, the map shown and (unless told otherwise) the address arrived. */
 async function openSign(page: Page, backend: DevBackend, { located = true } = {}): Promise<void> {
@@ -46,23 +44,23 @@ async function openCommit(page: Page): Promise<void> {
 }
 
 /** A JPEG as a camera would give it, drawn by the browser. */
-async function cameraPicture(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
+async function cameraPicture(page: Page, size = { width: 400, height: 300 }): Promise<Buffer> {
+  const base64 = await page.evaluate(({ width, height }) => {
     const canvas = document.createElement('canvas');
-    canvas.width = 400;
-    canvas.height = 300;
+    canvas.width = width;
+    canvas.height = height;
     const context = canvas.getContext('2d')!;
     context.fillStyle = '#3a6ea5';
-    context.fillRect(0, 0, 400, 300);
+    context.fillRect(0, 0, width, height);
     return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
+  }, size);
   return Buffer.from(base64, 'base64');
 }
 
-async function takePhoto(page: Page): Promise<void> {
+async function takePhoto(page: Page, size?: { width: number; height: number }): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await commit(page).locator('.commit-photo').click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await cameraPicture(page) });
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await cameraPicture(page, size) });
   await expect(commit(page).locator('.commit-photo img')).toHaveAttribute('src', /^data:image\/png;base64,/);
 }
 
@@ -252,4 +250,47 @@ test('a failed photo upload is retried for the same clock-in, filing no second o
   expect(backend.received(SIGN_PHOTO_UPLOAD).map((upload) => upload.fields['signId'])).toEqual([record.id, record.id, record.id]);
   expect(record.signPhoto).not.toBe('');
   await expect(sign(page).locator('.sign-signed')).toHaveText('今日已签到1次');
+});
+
+test('a large photo chosen in a browser is scaled into the camera’s 400×400 before it is stamped and uploaded', async ({ page, backend }) => {
+  await openSign(page, backend);
+  await openCommit(page);
+  await takePhoto(page, { width: 4000, height: 3000 });
+  const shown = await commit(page)
+    .locator('.commit-photo img')
+    .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+  expect(shown).toEqual([400, 300]);
+  await commit(page).locator('.commit-submit').click();
+  await expect(toast(page, '上传成功')).toBeVisible();
+  const [record] = todaysSigns(backend);
+  const served = await (await page.request.get(PICTURE_BASE + record.signPhoto)).body();
+  // The stored PNG is 400 by 300: its width and height stand at bytes 16 to 23.
+  expect([served.readUInt32BE(16), served.readUInt32BE(20)]).toEqual([400, 300]);
+});
+
+test('a clock-in accepted without an id says its photo was not saved, and goes back', async ({ page, backend }) => {
+  await openSign(page, backend);
+  await openCommit(page);
+  await takePhoto(page);
+  backend.script(SIGN, { envelope: { success: true, msg: '签到成功' } });
+  await commit(page).locator('.commit-submit').click();
+  await expect(toast(page, '签到成功，照片未能上传')).toBeVisible();
+  await expect(commit(page)).toHaveCount(0);
+  expect(backend.received(SIGN_PHOTO_UPLOAD)).toHaveLength(0);
+});
+
+test('leaving the submission while its post is under way still counts the clock-in on the clock-in page', async ({ page, backend }) => {
+  await openSign(page, backend);
+  await openCommit(page);
+  await takePhoto(page);
+  backend.script(SIGN, { delay: 1500 });
+  backend.script(SIGN_PHOTO_UPLOAD, { drop: true });
+  await commit(page).locator('.commit-submit').click();
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  // The phone's back button while the post runs.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(commit(page)).toHaveCount(0);
+  await expect(sign(page).locator('.sign-signed')).toHaveText('今日已签到0次');
+  await expect(sign(page).locator('.sign-signed')).toHaveText('今日已签到1次');
+  expect(todaysSigns(backend)).toHaveLength(1);
 });

@@ -4,7 +4,7 @@ import { usersIn } from '../dev-backend/routes/records';
 import type { DevBackend } from '../dev-backend/server';
 import { DEMO_ENT_ID, type DevApplication } from '../dev-backend/state';
 import { expect, test } from './fixtures';
-import { signedIn } from './session';
+import { afterAWorkday, signedIn } from './session';
 
 // A screen tall enough that a first page of eight rows does not fill it, so the user has nothing to scroll:
 // the lists must go on to the next pages by themselves.
@@ -48,6 +48,18 @@ async function abnormalYesterday(page: Page, backend: DevBackend): Promise<numbe
   return detailRows(backend.state, usersIn(backend.state, [DEMO_ENT_ID]), '01', yesterday, '01').length;
 }
 
+/** Leaves the day's abnormal clock-ins to the first `count` people who had one; the others clocked in on time. */
+function normalBeyond(backend: DevBackend, day: string, count: number): void {
+  const { state } = backend;
+  const abnormal = usersIn(state, [DEMO_ENT_ID]).filter((user) => detailRows(state, [user], '01', day, '01').length > 0);
+  for (const user of abnormal.slice(count)) {
+    const other = (record: { userId: string }, at: string) => record.userId !== user.id || !at.startsWith(day);
+    state.signs = state.signs.filter((sign) => other(sign, sign.time));
+    state.attendanceEntries = state.attendanceEntries.filter((entry) => other(entry, entry.day));
+    for (const time of ['08:45', '18:10']) state.signs.push({ ...state.signs[0], id: `${user.id}-${time}`, userId: user.id, orgId: user.orgId, time: `${day} ${time}`, isRightAddress: '0', remark: '' });
+  }
+}
+
 /** The pages a list of that many rows asks for, by eight: a full last page is followed by an empty one. */
 const pagesFor = (total: number) => Array.from({ length: Math.floor(total / 8) + 1 }, (_, i) => String(i + 1));
 
@@ -57,7 +69,10 @@ const lists: {
   pages?: string[];
   total: number | ((page: Page, backend: DevBackend) => Promise<number>);
   rows: string;
-  seed?: (backend: DevBackend) => void; open: (page: Page) => Promise<Locator> }[] = [
+  seed?: (backend: DevBackend) => void;
+  /** Runs before the app opens. */
+  before?: (page: Page, backend: DevBackend) => Promise<void>;
+  open: (page: Page) => Promise<Locator> }[] = [
   {
     name: 'the message list',
     path: OA + '14',
@@ -111,6 +126,8 @@ const lists: {
     path: NEW_OA + '15',
     total: abnormalYesterday,
     rows: '.detail-card',
+    // Twenty people with abnormal clock-ins yesterday: more than two pages, and all of them fit on the screen.
+    before: async (page, backend) => normalBeyond(backend, await afterAWorkday(page, backend), 20),
     open: async (page) => {
       await page.locator('page-work-tab .tile', { hasText: '考勤统计' }).click();
       await shown(page, 'page-attendance').locator('.details-button').click();
@@ -122,6 +139,7 @@ const lists: {
 for (const list of lists) {
   test(`${list.name} loads its next pages by itself while they fit on the screen`, async ({ page, backend }) => {
     list.seed?.(backend);
+    await list.before?.(page, backend);
     // The work tab with a "请假" tile first.
     await signedIn(page, backend, 'u0001', { quickIcon: [{ permissionId: 'p2', sort: 0 }, ...backend.state.quickIcons['u0001']] });
     const screen = await list.open(page);

@@ -65,11 +65,11 @@ test('a notice picture goes under its own name with the notice id', async ({ pag
   const outcome = await inPage<{ value: { response: string } }>(
     page,
     `const path = await fixture.writeFile('notice-1.png');
-     return settle(fixture.fileUpload.upload(path, 'N-7', 2));`,
+     return settle(fixture.fileUpload.upload(path, 'n0001', 2));`,
   );
   expect(JSON.parse(outcome.value.response).success).toBe(true);
   const [received] = backend.received(NOTICE_PICTURE_UPLOAD);
-  expect(received.fields).toEqual({ noticeId: 'N-7' });
+  expect(received.fields).toEqual({ noticeId: 'n0001' });
   expect(received.files.map(({ field, filename, contentType }) => ({ field, filename, contentType }))).toEqual([
     { field: 'picFile', filename: 'notice-1.png', contentType: 'image/jpeg' },
   ]);
@@ -187,8 +187,9 @@ test('an SMS code goes round through the development back-end', async ({ page, b
     inPage<{ status: unknown }>(page, `return new Promise((resolve) => fixture.mobsms.SubmitVerifyCode(resolve, arg));`, typed);
   expect((await check(code === '000000' ? '111111' : '000000')).status).toBe('468');
   expect((await check(code!)).status).toBe(0);
-  // A code serves once.
-  expect((await check(code!)).status).toBe('468');
+  // A check spends nothing: only the reset it proves uses the code up.
+  expect((await check(code!)).status).toBe(0);
+  expect(smsCodeFor(backend.state, phone)).toBe(code);
 });
 
 test('an SMS refusal is toasted and still delivered', async ({ page, backend }) => {

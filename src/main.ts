@@ -5,6 +5,7 @@ import { BUILD_SETTINGS } from './environments/build-settings';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { Events } from './app/services/events.service';
+import { reportUnhandledError } from './app/services/unhandled-error';
 import { NavService } from './app/services/nav.service';
 
 type Operations = Record<string, (...args: unknown[]) => Observable<unknown>>;
@@ -18,8 +19,8 @@ function devRequests(injector: Injector): Operations {
   return new Proxy({}, { get: (_target, name) => (...args: unknown[]) => call(String(name), args) });
 }
 
-// A request failure that its caller does not handle has already been reported to the user.
-rxjsConfig.onUnhandledError = (err) => console.warn('unhandled failure', err);
+// An error no subscriber handles: a request failure has already been reported, anything else is a fault.
+rxjsConfig.onUnhandledError = reportUnhandledError;
 
 bootstrapApplication(AppComponent, appConfig)
   .then((app) => {

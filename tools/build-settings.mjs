@@ -51,6 +51,8 @@ const settings = { ENVIRONMENT: environment, USE_SECURE_CHAT: secureChat === 'tr
 if (environment === 'dev') {
   const dev = JSON.parse(readFileSync(resolve(root, 'dev-backend/dev-settings.json'), 'utf8'));
   for (const key of KEYS) settings[key] = process.env[`ZELMO_${key}`] ?? dev[key];
+  // The device number a development build reports off a phone; other builds carry none.
+  settings.DEV_DEVICE_NO = dev.DEV_DEVICE_NO;
   // Without ZELMO_DEV_HOST every host is the origin the app is served from: the development
   // back-end serves the app and the services on one port, whichever port it runs on.
   const devHost = process.env.ZELMO_DEV_HOST;

@@ -1,8 +1,9 @@
+import { chinaDateTime } from '../clock';
 import { fail, ok, type Envelope } from '../envelope';
 import type { DevRequest, Router } from '../router';
 import type { DevApplication, DevApplyStep, DevState } from '../state';
 import { pagedPdf } from './downloads';
-import { NEW_OA, ORDER_KINDS, contentOf, localNow } from './new-oa';
+import { NEW_OA, ORDER_KINDS, contentOf } from './new-oa';
 import { findUser, pendingApprover, stepsOf } from './records';
 import { PICTURE_BASE } from './uploads';
 
@@ -46,7 +47,7 @@ function tell(state: DevState, userId: string | undefined, application: DevAppli
     username,
     title,
     content,
-    sendTime: localNow(),
+    sendTime: chinaDateTime(),
     isRead: '0',
     refType,
     refId: application.applyId,
@@ -83,7 +84,7 @@ export function registerApprovals(router: Router): void {
       if (result !== '01' && result !== '02') return fail('审批结果错误');
       if (pendingApprover(application) !== userId) return fail('该申请无需您审批');
       const { state } = request;
-      addStep(application, { userId, operateType: result, operateTime: localNow() });
+      addStep(application, { userId, operateType: result, operateTime: chinaDateTime() });
       markRead(state, userId, application.applyId);
       const next = result === '01' ? pendingApprover({ ...application, applyStatus: '02' }) : undefined;
       application.applyStatus = result === '02' ? '04' : next ? '02' : '03';
@@ -105,7 +106,7 @@ export function registerApprovals(router: Router): void {
       if (application.userId !== userId) return fail('只能撤销自己的申请');
       if (application.applyStatus !== '01' && application.applyStatus !== '02') return fail('该申请已结束，不能撤销');
       const waiting = pendingApprover(application);
-      addStep(application, { userId, operateType: '04', operateTime: localNow() });
+      addStep(application, { userId, operateType: '04', operateTime: chinaDateTime() });
       application.applyStatus = '05';
       markRead(request.state, waiting, application.applyId);
       return ok(undefined, '撤销成功');

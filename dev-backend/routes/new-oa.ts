@@ -1,4 +1,5 @@
 import { daySummary, detailRows, monthCounters, monthRow } from '../attendance';
+import { chinaDateTime } from '../clock';
 import { fail, ok, okText } from '../envelope';
 import type { DevRequest, Router } from '../router';
 import type { DevState } from '../state';
@@ -181,13 +182,6 @@ function filled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && !(Array.isArray(value) && value.length === 0);
 }
 
-/** "YYYY-MM-DD HH:mm:ss" of the local time now. */
-export function localNow(): string {
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
-}
-
 /** User ids joined by ","; undefined when one of them is no user of the enterprise. */
 function peopleOf(state: DevState, text: unknown): string[] | undefined {
   if (text === undefined || text === '') return [];
@@ -214,7 +208,7 @@ export function registerApplicationOrders(router: Router): void {
       if (!approver || approver.length === 0) return fail('审批人错误');
       const copier = peopleOf(state, content['copier']);
       if (!copier) return fail('抄送人错误');
-      const createTime = localNow();
+      const createTime = chinaDateTime();
       const applyId = `a${String(state.applications.length + 1).padStart(4, '0')}${Date.now().toString(36)}`;
       state.applications.unshift({
         applyId,

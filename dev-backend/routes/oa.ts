@@ -1,19 +1,14 @@
 import { monthMarks, signsOf } from '../attendance';
+import { chinaDateTime } from '../clock';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import type { DevNotice, DevSign, DevState } from '../state';
-import { findUser, isDay, isMonth, orgLevel, pageOf, paging, rootOrg, usersIn } from './records';
+import { findUser, isDay, isMonth, orgLevel, pageOf, paging, rootOrg, storeScope, usersIn } from './records';
 
 export const OA = '/coaserver/rest/oa/v1/';
 
-function readBy(notice: DevNotice): string[] {
-  notice.readBy ??= [];
-  return notice.readBy;
-}
-
-/** A notice's read mark for one user; notices nobody has opened yet keep their seeded mark. */
+/** A notice's read mark for one user. */
 function readMark(notice: DevNotice, userId: string): '00' | '01' {
-  if (notice.readBy === undefined) return notice.isRead;
   return notice.readBy.includes(userId) ? '01' : '00';
 }
 
@@ -24,11 +19,13 @@ function mayRead(state: DevState, notice: DevNotice, userId: string): boolean {
   return audience.userIds.includes(userId) || usersIn(state, audience.orgIds).some((user) => user.id === userId);
 }
 
-/** The people a notice was published to; everyone of the enterprise when it names nobody. */
-function audienceOf(state: DevState, notice: DevNotice): Set<string> {
+/** The recipients of a notice: the people it was published to (everyone of the enterprise when it names nobody), its publisher never. */
+function recipientsOf(state: DevState, notice: DevNotice): Set<string> {
   const audience = notice.audience;
-  if (!audience) return new Set(usersIn(state, [state.enterprise.id]).map((user) => user.id));
-  return new Set([...audience.userIds, ...usersIn(state, audience.orgIds).map((user) => user.id)]);
+  const people = audience
+    ? [...audience.userIds, ...usersIn(state, audience.orgIds).map((user) => user.id)]
+    : usersIn(state, [state.enterprise.id]).map((user) => user.id);
+  return new Set(people.filter((id) => id !== notice.createId));
 }
 
 /** A list of ids sent as JSON text ("[]" for none); undefined when it is anything else. */
@@ -39,13 +36,6 @@ function idList(text: string | undefined): string[] | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** The local time as "YYYY-MM-DD HH:mm:ss". */
-function now(): string {
-  const at = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
 }
 
 function userByName(state: DevState, username: string | undefined) {
@@ -179,12 +169,12 @@ export function registerOa(router: Router): void {
       .filter((notice) => mayRead(state, notice, user.id))
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
       .map((notice) => {
-        const { imageUrls: _pictures, readBy: _readers, ...item } = notice;
+        const { imageUrls: _pictures, readBy: _readers, audience: _audience, ...item } = notice;
         return { ...item, isRead: readMark(notice, user.id) };
       });
     return ok({
       notices: pageOf(notices, paged),
-      canMake: user.permission.some((entry) => entry.url === 'notify'),
+      canMake: user.publishesNotices === true,
       rootOrgId: root?.id ?? '',
       rootOrgName: root?.name ?? state.enterprise.name,
     });
@@ -194,7 +184,7 @@ export function registerOa(router: Router): void {
   router.form(OA + '27', ({ fields, state }) => {
     const user = findUser(state, fields['createId']);
     if (!user) return fail('用户不存在');
-    if (!user.permission.some((entry) => entry.url === 'notify')) return fail('没有发布公告的权限');
+    if (!user.publishesNotices) return fail('没有发布公告的权限');
     if (fields['orgId'] !== user.orgId || fields['entId'] !== user.entId) return fail('组织信息不符');
     const title = fields['title'] ?? '';
     const content = fields['content'] ?? '';
@@ -217,8 +207,7 @@ export function registerOa(router: Router): void {
       createId: user.id,
       createName: user.name,
       orgName: state.orgs.find((org) => org.id === user.orgId)?.name ?? '',
-      createTime: now(),
-      isRead: '00',
+      createTime: chinaDateTime(),
       imageUrls: [],
       readBy: [],
       audience: { orgIds, userIds },
@@ -226,16 +215,16 @@ export function registerOa(router: Router): void {
     return ok(noticeId, '发布成功');
   });
 
-  // Opening a notice marks it read for the user.
+  // Opening a notice marks it read for the user; the counts are of its recipients alone.
   router.form(OA + '30', ({ fields, state }) => {
     const user = findUser(state, fields['userId']);
     if (!user) return fail('用户不存在');
     const notice = state.notices.find((n) => n.noticeId === fields['noticeId']);
     if (!notice) return fail('公告不存在');
     if (!mayRead(state, notice, user.id)) return fail('无权查看该公告');
-    const readers = readBy(notice);
-    if (!readers.includes(user.id)) readers.push(user.id);
-    const everyone = audienceOf(state, notice).size;
+    if (!notice.readBy.includes(user.id)) notice.readBy.push(user.id);
+    const recipients = recipientsOf(state, notice);
+    const readNum = notice.readBy.filter((id) => recipients.has(id)).length;
     return ok({
       noticeId: notice.noticeId,
       title: notice.title,
@@ -243,8 +232,8 @@ export function registerOa(router: Router): void {
       createName: notice.createName,
       createTime: notice.createTime,
       orgName: notice.orgName,
-      readNum: readers.length,
-      unreadNum: Math.max(0, everyone - readers.length),
+      readNum,
+      unreadNum: recipients.size - readNum,
       imageUrls: notice.imageUrls,
     });
   });
@@ -260,20 +249,25 @@ export function registerOa(router: Router): void {
     return ok(undefined, '删除成功');
   });
 
-  // One level of the company files; users with enterprise-wide statistics search the whole enterprise.
+  // One level of the company files. Users with enterprise-wide statistics see the whole enterprise's store,
+  // the others their unit's scope, which the search then sends back as `orgId`.
   router.form(OA + '32', ({ fields, state }) => {
     const user = findUser(state, fields['userId']);
     if (!user) return fail('用户不存在');
+    const permission = user.permission.some((entry) => entry.url === 'statistic:findEnt') ? 'ent' : user.orgId;
+    const sees = storeScope(state, permission === 'ent' ? undefined : permission);
+    const folders = state.folders.filter((f) => sees(f.orgId));
+    const files = state.files.filter((file) => sees(file.orgId));
     const folderId = fields['folderId'] ?? '';
-    if (folderId && !state.folders.some((f) => f.id === folderId)) return fail('文件夹不存在');
+    if (folderId && !folders.some((f) => f.id === folderId)) return fail('文件夹不存在');
     return ok({
-      folders: state.folders
+      folders: folders
         .filter((f) => f.pid === folderId)
-        .map((f) => ({ id: f.id, name: f.name, count: state.files.filter((file) => file.folderId === f.id).length, updateTime: f.updateTime })),
-      files: state.files
+        .map((f) => ({ id: f.id, name: f.name, count: files.filter((file) => file.folderId === f.id).length, updateTime: f.updateTime })),
+      files: files
         .filter((file) => file.folderId === folderId)
         .map(({ name, fileUrl, createUser, createTime }) => ({ name, fileUrl, createUser, createTime })),
-      permission: user.permission.some((entry) => entry.url === 'statistic:findEnt') ? 'ent' : user.orgId,
+      permission,
     });
   });
 }

@@ -189,3 +189,15 @@ export function orgLevel(state: DevState, orgId: string): { orgUserDtos: Record<
     employeeInfoDetailDtos: state.users.filter((user) => user.orgId === orgId).map((user) => memberRow(state, user)),
   };
 }
+
+/**
+ * Which units' file stores a scope sees: everything for the whole enterprise (no unit); for a unit, its
+ * own store, those of the units above it (the company's shared files) and those of the units below it.
+ */
+export function storeScope(state: DevState, orgId: string | undefined): (storeOrgId: string) => boolean {
+  if (!orgId) return () => true;
+  const above = new Set<string>();
+  for (let id: string | undefined = orgId; id && !above.has(id); id = state.orgs.find((org) => org.id === id)?.pid) above.add(id);
+  const seen = new Set([...above, ...subtree(state, orgId).map((org) => org.id)]);
+  return (storeOrgId) => seen.has(storeOrgId);
+}

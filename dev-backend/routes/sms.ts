@@ -17,8 +17,6 @@ interface SentCode {
   sentAt: number;
   /** Wrong codes tried against it, by the check and by the password reset together. */
   tries: number;
-  /** The app's check has accepted it; it still proves the number once, to the password reset. */
-  checked: boolean;
 }
 
 /** The codes sent per number; they go with the state, so a reset forgets them. */
@@ -49,43 +47,44 @@ export function smsCodeFor(state: DevState, phone: string): string | undefined {
   return liveCode(state, phone)?.code;
 }
 
-/**
- * Uses up the code sent to the number when it is the one given; a wrong code counts as a try. True when
- * the code proves the number.
- */
-export function useSmsCode(state: DevState, phone: string, code: string | undefined): boolean {
+/** Whether the code is the good one sent to the number; a wrong code counts as a try. Spends nothing. */
+function matches(state: DevState, phone: string, code: string | undefined): boolean {
   const entry = liveCode(state, phone);
   if (!entry) return false;
   if (!code || entry.code !== code) {
     entry.tries += 1;
     return false;
   }
-  codesOf(state).delete(phone);
   return true;
 }
 
-/** Statuses as the SDK gives them: 0 when done, else a three-digit text. */
+/**
+ * Whether the code proves the number, for a change it authorises; a wrong code counts as a try. The change
+ * calls `spend` once it has been made, which uses the code up: a change that fails leaves it good.
+ */
+export function proveSmsCode(state: DevState, phone: string, code: string | undefined): { spend: () => void } | null {
+  if (!matches(state, phone, code)) return null;
+  return { spend: () => void codesOf(state).delete(phone) };
+}
+
+/**
+ * Statuses as the SDK gives them: 0 when done, else a three-digit text. Checking a code, as the app does
+ * before the reset, does not use it up: only the change it proves does.
+ */
 export function registerSms(router: Router): void {
   router.get(SMS_SEND, ({ query, state }) => {
     const phone = query.get('phone') ?? '';
     if (!phone) return ok({ status: '456', message: 'phone is empty' });
     if (!/^1\d{10}$/.test(phone)) return ok({ status: '457', message: 'phone format error' });
     const code = String(100000 + Math.floor(Math.random() * 900000));
-    codesOf(state).set(phone, { code, sentAt: Date.now(), tries: 0, checked: false });
+    codesOf(state).set(phone, { code, sentAt: Date.now(), tries: 0 });
     console.log(`SMS code for ${phone}: ${code}`);
     return ok({ status: 0, message: 'code sent' });
   });
   router.get(SMS_VERIFY, ({ query, state }) => {
-    const phone = query.get('phone') ?? '';
     const code = query.get('code') ?? '';
     if (!code) return ok({ status: '466', message: 'code is empty' });
-    const entry = phone ? liveCode(state, phone) : undefined;
-    if (!entry || entry.checked) return ok({ status: '468', message: 'code error' });
-    if (entry.code !== code) {
-      entry.tries += 1;
-      return ok({ status: '468', message: 'code error' });
-    }
-    entry.checked = true;
+    if (!matches(state, query.get('phone') ?? '', code)) return ok({ status: '468', message: 'code error' });
     return ok({ status: 0, message: 'code correct' });
   });
   router.get(SMS_LAST, ({ query, state }) => {

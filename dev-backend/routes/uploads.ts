@@ -24,6 +24,31 @@ function bareName(name: string): string {
   return bare && bare !== '.' ? bare : 'file';
 }
 
+/** The types a stored upload is served as when its first bytes show one of them. */
+const SIGNATURES: { type: string; matches: (data: Buffer) => boolean }[] = [
+  { type: 'image/png', matches: (data) => data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  { type: 'image/jpeg', matches: (data) => data.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])) },
+  { type: 'image/gif', matches: (data) => ['GIF87a', 'GIF89a'].includes(data.subarray(0, 6).toString('latin1')) },
+  { type: 'image/webp', matches: (data) => data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP' },
+  { type: 'application/pdf', matches: (data) => data.subarray(0, 5).toString('latin1') === '%PDF-' },
+];
+
+/**
+ * How a stored upload is served. Uploads come from anyone and are served from the app's own origin, so a
+ * file is shown only as the picture or PDF its bytes are, never as the type its uploader declared; any
+ * other file (a page, a script, an SVG) is handed over as a download.
+ */
+function servedUpload(stored: StoredUpload, body: Buffer): DevReply {
+  const type = SIGNATURES.find((signature) => signature.matches(body))?.type;
+  const headers: Record<string, string> = { 'X-Content-Type-Options': 'nosniff' };
+  if (!type) {
+    const name = bareName(stored.filename);
+    const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+    headers['Content-Disposition'] = `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+  }
+  return { status: 200, body, contentType: type ?? 'application/octet-stream', headers };
+}
+
 /** The one file part "picFile" of the request, if it has one. */
 function picture(request: DevRequest): UploadedFile | undefined {
   return request.files.find((file) => file.field === 'picFile');
@@ -64,12 +89,14 @@ export function registerUploads(router: Router): void {
     });
   });
   // A notice picture joins the pictures of its notice, in the order they arrive.
-  router.upload(NOTICE_PICTURE_UPLOAD, (request) =>
-    accept(request, 'noticeId', 'notice', (stored) => {
-      request.state.notices.find((n) => n.noticeId === request.fields['noticeId'])?.imageUrls.push(stored.path);
+  router.upload(NOTICE_PICTURE_UPLOAD, (request) => {
+    const notice = request.state.notices.find((n) => n.noticeId === request.fields['noticeId']);
+    if (request.fields['noticeId'] && !notice) return fail('公告不存在');
+    return accept(request, 'noticeId', 'notice', (stored) => {
+      notice?.imageUrls.push(stored.path);
       return ok(undefined, '上传成功');
-    }),
-  );
+    });
+  });
   router.upload(REIMBURSE_ATTACHMENT_UPLOAD, (request) => {
     // A reimbursement picture ("bxtp") or document ("bxwj").
     if (request.fields['type'] && !['bxtp', 'bxwj'].includes(request.fields['type'])) return fail('上传类型错误');
@@ -84,6 +111,6 @@ export function registerUploads(router: Router): void {
     const stored = state.uploads.find((upload) => PICTURE_BASE + upload.path === path);
     const body = stored && contents.get(stored);
     if (!stored || !body) return { status: 404, body: 'not found', contentType: 'text/plain; charset=utf-8' };
-    return { status: 200, body, contentType: stored.contentType || 'application/octet-stream' };
+    return servedUpload(stored, body);
   });
 }

@@ -2,7 +2,7 @@ import QRCode from 'qrcode';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import type { DevState, DevUser } from '../state';
-import { useSmsCode } from './sms';
+import { proveSmsCode } from './sms';
 
 export const USER = '/rest/user/v1/';
 /** The invitation-code service, and where it serves the QR pictures it makes. */
@@ -84,10 +84,12 @@ export function registerUser(router: Router): void {
   router.form(USER + '10', ({ fields, state }) => {
     const user = state.users.find((u) => u.username === fields['username']);
     if (!user) return fail('该手机号未注册');
-    if (!useSmsCode(state, user.username, fields['verifyCode'])) return fail('验证码不正确或已失效');
     if (!/^[0-9a-f]{32}$/.test(fields['newPwd'] ?? '')) return fail('新密码格式错误');
+    const proof = proveSmsCode(state, user.username, fields['verifyCode']);
+    if (!proof) return fail('验证码不正确或已失效');
     user.passwordDigest = fields['newPwd'];
     user.isFirst = '0';
+    proof.spend();
     return ok(undefined, '密码重置成功');
   });
 

@@ -7,7 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject, of } from 'rxjs';
 import { AppComponent } from './app.component';
-import { CAPACITOR } from './platform/plugins';
+import { CAPACITOR, KEYBOARD, SCREEN_ORIENTATION, SPLASH_SCREEN, STATUS_BAR } from './platform/plugins';
 import { ChatSessionLauncher } from './services/chat-launcher';
 import { ClockInReminders } from './services/clock-in-reminders';
 import { Constants } from './services/constants';
@@ -25,7 +25,7 @@ import { WorkTabInbox } from './services/work-tab-inbox';
 
 const flush = () => new Promise((done) => setTimeout(done, 0));
 
-function setUp(options: { android?: boolean; version?: { success: boolean; data?: unknown } } = {}) {
+function setUp(options: { android?: boolean; shell?: 'android' | 'ios'; version?: { success: boolean; data?: unknown } } = {}) {
   const roots: string[] = [];
   const pushed: string[] = [];
   const nav = {
@@ -49,6 +49,9 @@ function setUp(options: { android?: boolean; version?: { success: boolean; data?
   const offers: unknown[][] = [];
   const push = { jpushInit: vi.fn() };
   const reminders = { setLocalNotification: vi.fn(), localNotificationInit: vi.fn() };
+  const calls: string[] = [];
+  const plugin = (name: string, methods: string[]) =>
+    Object.fromEntries(methods.map((method) => [method, vi.fn(async () => void calls.push(`${name}.${method}`))]));
   const request = {
     getOffWorkDays: vi.fn(() => of({ success: false })),
     getSignCondition: vi.fn(() => of({ success: true, data: { start: '9:00', end: '18:00' } })),
@@ -64,15 +67,19 @@ function setUp(options: { android?: boolean; version?: { success: boolean; data?
         provide: controller,
         useValue: { getTop: async () => undefined },
       })),
-      { provide: CAPACITOR, useValue: { isNativePlatform: () => false, getPlatform: () => 'web' } },
+      { provide: CAPACITOR, useValue: { isNativePlatform: () => !!options.shell, getPlatform: () => options.shell ?? 'web' } },
+      { provide: STATUS_BAR, useValue: plugin('StatusBar', ['setStyle']) },
+      { provide: SPLASH_SCREEN, useValue: plugin('SplashScreen', ['hide']) },
+      { provide: KEYBOARD, useValue: plugin('Keyboard', ['setAccessoryBarVisible']) },
+      { provide: SCREEN_ORIENTATION, useValue: plugin('ScreenOrientation', ['lock']) },
       { provide: RequestService, useValue: request },
       { provide: NoticeService, useValue: { showToast: (text: string) => toasts.push(text) } },
       {
         provide: NativeService,
         useValue: {
-          isMobile: () => !!options.android,
-          isAndroid: () => !!options.android,
-          isIos: () => false,
+          isMobile: () => !!options.android || !!options.shell,
+          isAndroid: () => !!options.android || options.shell === 'android',
+          isIos: () => options.shell === 'ios',
           exitApp: vi.fn(),
           getVersionNumber: () => of('2.8.4'),
           showUpdataAlert: (...args: unknown[]) => offers.push(args),
@@ -103,6 +110,7 @@ function setUp(options: { android?: boolean; version?: { success: boolean; data?
     request,
     push,
     reminders,
+    calls,
     platform: TestBed.inject(Platform) as unknown as { pause: Subject<void>; resume: Subject<void> },
   };
 }
@@ -141,6 +149,21 @@ describe('AppComponent', () => {
     await vi.waitFor(() => expect(usage).toHaveBeenCalled());
     expect(usage).toHaveBeenCalledExactlyOnceWith(user, '01', true);
     expect(app.username).toBe('13800000001');
+  });
+
+  it.each([
+    ['android', ['StatusBar.setStyle', 'SplashScreen.hide', 'ScreenOrientation.lock']],
+    ['ios', ['StatusBar.setStyle', 'SplashScreen.hide', 'Keyboard.setAccessoryBarVisible', 'ScreenOrientation.lock']],
+  ] as const)('sets up the %s shell, keeping the keyboard accessory bar to iOS, the only platform that has one', async (shell, expected) => {
+    const { calls } = setUp({ shell });
+    await flush();
+    expect(calls).toEqual(expected);
+  });
+
+  it('calls no shell plugin in a browser', async () => {
+    const { calls } = setUp();
+    await flush();
+    expect(calls).toEqual([]);
   });
 
   it('keeps the stack when the root does not change and replaces it when it does', async () => {

@@ -188,7 +188,8 @@ export class AppComponent implements AfterViewInit {
     const ignore = (err: unknown) => console.warn('UI set-up step failed', err);
     this.statusBar.setStyle({ style: Style.Default }).catch(ignore);
     this.splashScreen.hide().catch(ignore);
-    this.keyboard.setAccessoryBarVisible({ isVisible: true }).catch(ignore);
+    // Only iOS has an accessory bar above the keyboard.
+    if (this.capacitor.getPlatform() === 'ios') this.keyboard.setAccessoryBarVisible({ isVisible: true }).catch(ignore);
     if (this.native.isMobile()) this.screenOrientation.lock({ orientation: 'portrait' }).catch(ignore);
   }
 

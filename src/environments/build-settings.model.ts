@@ -39,6 +39,8 @@ export interface BuildSettings {
   SMS_APP_SECRET: string;
   /** The clock-in page's fixed test point in GCJ-02; never set in a "product" build. */
   SIGN_TEST_POINT?: { lng: string; lat: string };
+  /** Development builds only: the fixed device number reported off a phone. */
+  DEV_DEVICE_NO?: string;
   /** The fixed key of the QR payload decrypter: 8 letters. */
   DECRYPT_DES_KEY?: string;
   /** Payment gateway addresses; empty when not set. */

@@ -1,7 +1,14 @@
+export { BannerComponent } from './banner/banner.component';
+export { CalendarComponent } from './calendar/calendar.component';
+export { CityPickerComponent } from './city-picker/city-picker.component';
 export { CrumbStripComponent } from './crumb-strip/crumb-strip.component';
 export { DataEmptyComponent } from './data-empty/data-empty.component';
+export { HeaderBannerComponent } from './header-banner/header-banner.component';
+export { LeftNoticeComponent } from './left-notice/left-notice.component';
 export { NodataComponent } from './nodata/nodata.component';
 export { PRESS_MS, PhotoSlidePressComponent, type SlideOptions } from './photo-slide-press/photo-slide-press.component';
 export { PublicModule } from './public.module';
 export { RightFunctionComponent } from './right-function/right-function.component';
+export { RightMineComponent } from './right-mine/right-mine.component';
 export { SearchBoxComponent } from './search-box/search-box.component';
+export { SetPwdAlertComponent } from './set-pwd-alert/set-pwd-alert.component';

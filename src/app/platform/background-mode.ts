@@ -1,6 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
-import { injectablePlugin } from './plugins';
+import { PLUGIN_AVAILABLE, injectablePlugin } from './plugins';
 
 /** The notice a phone shows while the app runs in the background. */
 export interface BackgroundModeDefaults {
@@ -14,21 +14,25 @@ export interface BackgroundModePlugin {
   setDefaults(defaults: BackgroundModeDefaults): Promise<void>;
 }
 
-/** Off a phone the page runs as long as its tab is open: calls are written to the console and succeed. */
-class BrowserBackgroundMode implements BackgroundModePlugin {
+/**
+ * Without the plugin (off a phone, where the page runs as long as its tab is open, or a phone build that
+ * does not carry it) nothing is kept running: calls are written to the console and succeed.
+ */
+export class BrowserBackgroundMode implements BackgroundModePlugin {
   enable(): Promise<void> {
-    console.log('background mode (browser): enable');
+    console.log('background mode (not available): enable');
     return Promise.resolve();
   }
   setDefaults(defaults: BackgroundModeDefaults): Promise<void> {
-    console.log('background mode (browser): setDefaults', defaults);
+    console.log('background mode (not available): setDefaults', defaults);
     return Promise.resolve();
   }
 }
 
-const BackgroundMode = registerPlugin<BackgroundModePlugin>('BackgroundMode', { web: () => new BrowserBackgroundMode() });
+/** The vendor's plugin; a phone build carries it only when it was added by hand. */
+const BackgroundMode = registerPlugin<BackgroundModePlugin>('BackgroundMode');
 
 export const BACKGROUND_MODE = new InjectionToken<BackgroundModePlugin>('background mode', {
   providedIn: 'root',
-  factory: () => injectablePlugin(BackgroundMode),
+  factory: () => (inject(PLUGIN_AVAILABLE)('BackgroundMode') ? injectablePlugin(BackgroundMode) : new BrowserBackgroundMode()),
 });

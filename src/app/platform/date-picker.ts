@@ -1,6 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
-import { injectablePlugin } from './plugins';
+import { PLUGIN_AVAILABLE, injectablePlugin } from './plugins';
 
 export type DatePickerMode = 'date' | 'time';
 
@@ -21,13 +21,13 @@ export interface DatePickerResult {
   value?: string;
 }
 
-/** The phone's own date and time picker. */
+/** A date and time picker: a native one when the shell has it, else the framework's wheel. */
 export interface DatePickerPlugin {
   show(options: DatePickerOptions): Promise<DatePickerResult>;
 }
 
-/** Off a phone: the framework's date-time wheel in a small modal with the same two buttons. */
-export class BrowserDatePicker implements DatePickerPlugin {
+/** The framework's date-time wheel in a small modal with the same two buttons, on every platform. */
+export class WheelDatePicker implements DatePickerPlugin {
   async show(options: DatePickerOptions): Promise<DatePickerResult> {
     const [{ modalController }, modalModule, datetimeModule] = await Promise.all([
       import('@ionic/core/components'),
@@ -63,9 +63,10 @@ export class BrowserDatePicker implements DatePickerPlugin {
   }
 }
 
-export const DatePicker = registerPlugin<DatePickerPlugin>('DatePicker', { web: () => new BrowserDatePicker() });
+/** A native picker plugin of a vendor: no maintained package provides one. */
+const DatePicker = registerPlugin<DatePickerPlugin>('DatePicker');
 
-export const DATE_PICKER = new InjectionToken<DatePickerPlugin>('date picker plugin', {
+export const DATE_PICKER = new InjectionToken<DatePickerPlugin>('date picker', {
   providedIn: 'root',
-  factory: () => injectablePlugin(DatePicker),
+  factory: () => (inject(PLUGIN_AVAILABLE)('DatePicker') ? injectablePlugin(DatePicker) : new WheelDatePicker()),
 });

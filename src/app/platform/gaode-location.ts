@@ -1,6 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
-import { injectablePlugin } from './plugins';
+import { PLUGIN_AVAILABLE, injectablePlugin } from './plugins';
 
 /** What the Android location plugin answers: a position in GCJ-02 degrees. */
 export interface GaoDePosition {
@@ -21,14 +21,8 @@ export interface GaoDeBridge {
   getCurrentPosition(onSuccess: (position: GaoDePosition) => void, onFailure: (failure: unknown) => void): void;
 }
 
-/** Only the Android build carries the native part. */
-class BrowserGaoDeLocation implements GaoDeLocationPlugin {
-  getCurrentPosition(): Promise<GaoDePosition> {
-    return Promise.reject(new Error('the location plugin is only available in the Android app'));
-  }
-}
-
-const GaoDeLocation = registerPlugin<GaoDeLocationPlugin>('GaoDeLocation', { web: () => new BrowserGaoDeLocation() });
+/** The native part comes with the vendor's SDK, which an Android build carries only when it was added by hand. */
+const GaoDeLocation = registerPlugin<GaoDeLocationPlugin>('GaoDeLocation');
 
 /** Wraps the plugin in the bridge's callback form; the native answer passes through unchanged. */
 export function gaoDeBridge(plugin: GaoDeLocationPlugin): GaoDeBridge {
@@ -48,4 +42,8 @@ export function gaoDeBridge(plugin: GaoDeLocationPlugin): GaoDeBridge {
 
 export const GaoDe = gaoDeBridge(GaoDeLocation);
 
-export const GAODE = new InjectionToken<GaoDeBridge>('Android location plugin', { providedIn: 'root', factory: () => injectablePlugin(GaoDe) });
+/** The bridge when the shell registers the plugin, else null: positions then come from the platform's own service. */
+export const GAODE = new InjectionToken<GaoDeBridge | null>('Android location plugin', {
+  providedIn: 'root',
+  factory: () => (inject(PLUGIN_AVAILABLE)('GaoDeLocation') ? injectablePlugin(GaoDe) : null),
+});

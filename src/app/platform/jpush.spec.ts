@@ -3,8 +3,8 @@ import { ANDROID_NOTIFICATION_ID, BrowserJPush, PushLayer, type JPushVendorPlugi
 type Listener = (value: any) => void;
 
 /** The local-notification plugin as a phone or a browser runs it, in memory. */
-function fakeLocal(display: string, afterRequest = display) {
-  let pending: { id: number; at: Date; title: string; body: string; extra: unknown }[] = [];
+function fakeLocal(display: string, afterRequest = display, exactAlarm: string | Error = 'granted') {
+  let pending: { id: number; at: Date; title: string; body: string; extra: unknown; exact?: boolean }[] = [];
   const listeners = new Map<string, Listener>();
   const log: string[] = [];
   const local = {
@@ -13,7 +13,7 @@ function fakeLocal(display: string, afterRequest = display) {
     schedule: vi.fn(async ({ notifications }: { notifications: any[] }) => {
       for (const n of notifications) {
         pending = pending.filter((p) => p.id !== n.id);
-        pending.push({ id: n.id, at: n.schedule.at, title: n.title, body: n.body, extra: n.extra });
+        pending.push({ id: n.id, at: n.schedule.at, title: n.title, body: n.body, extra: n.extra, ...('isExactNotification' in n ? { exact: n.isExactNotification } : {}) });
         log.push(`schedule ${n.id}`);
       }
       return { notifications: notifications.map(({ id }) => ({ id })) };
@@ -23,7 +23,12 @@ function fakeLocal(display: string, afterRequest = display) {
       pending = pending.filter((p) => !notifications.some(({ id }) => id === p.id));
       log.push(`cancel ${notifications.map(({ id }) => id).join(',')}`);
     }),
-    removeAllDeliveredNotifications: vi.fn(async () => void log.push('remove delivered')),
+    // No removeAllDeliveredNotifications: it would take the pushes out of the tray and clear the badge.
+    removeDeliveredNotificationsById: vi.fn(async ({ ids }: { ids: number[] }) => void log.push(`remove delivered ${ids.join(',')}`)),
+    checkExactNotificationSetting: vi.fn(async () => {
+      if (exactAlarm instanceof Error) throw exactAlarm;
+      return { exact_alarm: exactAlarm };
+    }),
     addListener: vi.fn(async (name: string, listener: Listener) => {
       listeners.set(name, listener);
       return { remove: async () => undefined };
@@ -32,8 +37,8 @@ function fakeLocal(display: string, afterRequest = display) {
   return { local, pending: () => pending, listeners, log };
 }
 
-function layer(platform: string, display = 'granted', afterRequest = display) {
-  const local = fakeLocal(display, afterRequest);
+function layer(platform: string, display = 'granted', afterRequest = display, exactAlarm: string | Error = 'granted') {
+  const local = fakeLocal(display, afterRequest, exactAlarm);
   const push = new PushLayer(new BrowserJPush() as JPushVendorPlugin, local.local as never, {
     isNativePlatform: () => platform !== 'web',
     getPlatform: () => platform,
@@ -54,7 +59,24 @@ describe('push layer local notifications', () => {
   it('schedules an Android reminder its delay in milliseconds from now, with its id, texts and extras', async () => {
     const { push, pending } = layer('android');
     await push.addLocalNotification({ builderId: 0, id: 2, title: '', content: '下班', delayMs: 60000, extras });
-    expect(pending()).toEqual([{ id: 2, at: new Date(NOW + 60000), title: '', body: '下班', extra: extras }]);
+    expect(pending()).toEqual([{ id: 2, at: new Date(NOW + 60000), title: '', body: '下班', extra: extras, exact: true }]);
+  });
+
+  it.each([
+    ['Android with "Alarms & reminders" on: an exact alarm', 'android', 'granted', true],
+    ['Android without it: an inexact alarm, so no settings screen opens', 'android', 'denied', false],
+    ['Android when the setting cannot be read: an inexact alarm', 'android', new Error('unavailable'), false],
+  ] as const)('schedules on %s', async (_case, platform, exactAlarm, exact) => {
+    const { push, pending } = layer(platform, 'granted', 'granted', exactAlarm);
+    await push.addLocalNotification({ builderId: 0, id: 1, title: '', content: '上班', delayMs: 1000, extras });
+    expect(pending()).toEqual([expect.objectContaining({ id: 1, exact })]);
+  });
+
+  it('asks iOS nothing about exact alarms, which it does not have', async () => {
+    const { push, pending, local } = layer('ios');
+    await push.addLocalNotificationForIOS({ identifier: '1', content: '上班', badge: -1, delaySeconds: 60, extras });
+    expect(local.checkExactNotificationSetting).not.toHaveBeenCalled();
+    expect(pending()[0]).not.toHaveProperty('exact');
   });
 
   it('schedules an iOS reminder its delay in seconds from now under the number of its identifier', async () => {
@@ -78,8 +100,8 @@ describe('push layer local notifications', () => {
     expect(pending().map(({ id }) => id)).toEqual(done ? [1] : []);
   });
 
-  it('clears the scheduled and the shown ones, and never what was scheduled after the clearing', async () => {
-    const { push, pending, log } = layer('android');
+  it.each(['android', 'ios'])('clears on %s the scheduled reminders and its own shown ones, and never what was scheduled after the clearing', async (platform) => {
+    const { push, pending, log } = layer(platform);
     await push.addLocalNotification({ builderId: 0, id: 1, title: '', content: 'a', delayMs: 1000, extras });
     await push.addLocalNotification({ builderId: 0, id: 2, title: '', content: 'b', delayMs: 1000, extras });
     log.length = 0;
@@ -87,7 +109,7 @@ describe('push layer local notifications', () => {
     const clearing = push.clearLocalNotifications();
     const again = push.addLocalNotification({ builderId: 0, id: 1, title: '', content: 'a', delayMs: 5000, extras });
     await Promise.all([clearing, again]);
-    expect(log).toEqual(['cancel 1,2', 'remove delivered', 'schedule 1']);
+    expect(log).toEqual(['cancel 1,2', 'remove delivered 1,2', 'schedule 1']);
     expect(pending()).toEqual([expect.objectContaining({ id: 1, at: new Date(NOW + 5000) })]);
   });
 });

@@ -3,7 +3,7 @@ import { registerPlugin } from '@capacitor/core';
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { Constants } from '../services/constants';
 import { LOCAL_NOTIFICATIONS_PLUGIN } from './local-notifications.plugin';
-import { CAPACITOR, injectablePlugin } from './plugins';
+import { CAPACITOR, PLUGIN_AVAILABLE, injectablePlugin } from './plugins';
 
 /*
  * The push layer: the push service's own plugin for pushes (start, badges, alias, tags) and
@@ -103,7 +103,10 @@ function detailOf(event: Event): PushPayload {
   return detail && typeof detail === 'object' ? (detail as PushPayload) : {};
 }
 
-/** Off a phone there is no push service: calls are written to the console and succeed. */
+/**
+ * Without the push service's plugin (off a phone, or a phone build that does not carry the vendor's SDK)
+ * no push arrives: calls are written to the console and succeed.
+ */
 export class BrowserJPush implements JPushVendorPlugin {
   private log(name: string, value?: unknown): Promise<any> {
     console.log(`push service (browser): ${name}`, value ?? '');
@@ -148,8 +151,18 @@ export const browserPush = new BrowserJPush();
 
 type LocalNotificationsPlugin = Pick<
   typeof import('@capacitor/local-notifications').LocalNotifications,
-  'schedule' | 'getPending' | 'cancel' | 'removeAllDeliveredNotifications' | 'checkPermissions' | 'requestPermissions' | 'addListener'
+  | 'schedule'
+  | 'getPending'
+  | 'cancel'
+  | 'removeDeliveredNotificationsById'
+  | 'checkExactNotificationSetting'
+  | 'checkPermissions'
+  | 'requestPermissions'
+  | 'addListener'
 >;
+
+/** The ids of the local notifications the app schedules: the clock-in reminders. */
+export const REMINDER_IDS = [1, 2] as const;
 
 /** The push layer over the push service's plugin and the local-notification plugin. */
 export class PushLayer implements JPushPlugin {
@@ -203,11 +216,17 @@ export class PushLayer implements JPushPlugin {
     return this.schedule(id, '', notification.content, notification.delaySeconds * 1000, notification.extras);
   }
 
+  /**
+   * Cancels the scheduled local notifications and takes the app's own shown ones out of the tray. The
+   * tray's other notifications (pushes) and the icon badge stay: removing all delivered notifications
+   * would clear the pushes on Android and the badge on iOS.
+   */
   clearLocalNotifications(): Promise<void> {
     return this.inOrder(async () => {
       const { notifications } = await this.local.getPending();
       if (notifications.length) await this.local.cancel({ notifications: notifications.map(({ id }) => ({ id })) });
-      await this.local.removeAllDeliveredNotifications();
+      const ids = new Set<number>([...REMINDER_IDS, ...notifications.map(({ id }) => id)]);
+      await this.local.removeDeliveredNotificationsById({ ids: [...ids] });
     });
   }
 
@@ -234,11 +253,28 @@ export class PushLayer implements JPushPlugin {
     return display === 'granted';
   }
 
+  /**
+   * Android 12 and later let an app set exact alarms only with "Alarms & reminders" switched on; asked
+   * for an exact one without it, the plugin opens that settings screen. A reminder is exact only when the
+   * switch is on, and may come a little late otherwise.
+   */
+  private async exactAlarms(): Promise<boolean | undefined> {
+    if (this.platform.getPlatform() !== 'android') return undefined;
+    try {
+      return (await this.local.checkExactNotificationSetting()).exact_alarm === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
   private schedule(id: number, title: string, body: string, delayMs: number, extra: Record<string, unknown>): Promise<void> {
     const at = new Date(Date.now() + delayMs);
     return this.inOrder(async () => {
       if (!(await this.mayNotify())) throw new Error('notifications are not allowed');
-      await this.local.schedule({ notifications: [{ id, title, body, extra, schedule: { at, allowWhileIdle: true } }] });
+      const exact = await this.exactAlarms();
+      const notification: LocalNotificationSchema = { id, title, body, extra, schedule: { at, allowWhileIdle: true } };
+      if (exact !== undefined) notification.isExactNotification = exact;
+      await this.local.schedule({ notifications: [notification] });
     });
   }
 
@@ -271,9 +307,11 @@ export class PushLayer implements JPushPlugin {
   }
 }
 
-const JPush = registerPlugin<JPushVendorPlugin>('JPush', { web: browserPush });
+/** The push service's plugin; a phone build carries it only when the vendor's SDK was added by hand. */
+const JPush = registerPlugin<JPushVendorPlugin>('JPush');
 
 export const JPUSH = new InjectionToken<JPushPlugin>('push layer', {
   providedIn: 'root',
-  factory: () => new PushLayer(injectablePlugin(JPush), inject(LOCAL_NOTIFICATIONS_PLUGIN), inject(CAPACITOR)),
+  factory: () =>
+    new PushLayer(inject(PLUGIN_AVAILABLE)('JPush') ? injectablePlugin(JPush) : browserPush, inject(LOCAL_NOTIFICATIONS_PLUGIN), inject(CAPACITOR)),
 });

@@ -1,6 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
-import { injectablePlugin } from './plugins';
+import { PLUGIN_AVAILABLE, injectablePlugin } from './plugins';
 import { BUILD_SETTINGS } from '../../environments/build-settings';
 
 /** The SMS SDK's configuration: the application key and secret of the build. */
@@ -31,8 +31,9 @@ export interface MobSmsPlugin {
 }
 
 /**
- * Off a phone: development builds ask the development back-end to play the SMS service (it keeps the
- * code it "sent" for the tests); other builds have no SMS service outside the container.
+ * Without the SDK (off a phone, or a phone build that does not carry it): development builds ask the
+ * development back-end to play the SMS service (it keeps the code it "sent" for the tests); other builds
+ * have no SMS service, and its start fails.
  */
 export class BrowserMobSms implements MobSmsPlugin {
   private phone = '';
@@ -41,7 +42,7 @@ export class BrowserMobSms implements MobSmsPlugin {
   constructor(private readonly base: string | null) {}
 
   async init(config: MobConfig): Promise<void> {
-    if (!this.base) throw new Error('the SMS SDK is only available in the phone container');
+    if (!this.base) throw new Error('the SMS SDK is not part of this build');
     if (!config.APPKEY || !config.APPSECRET) throw new Error('the SMS SDK needs its key and secret');
   }
 
@@ -75,9 +76,10 @@ function developmentBase(): string | null {
   return host ? 'http://' + host : null;
 }
 
-export const MobSms = registerPlugin<MobSmsPlugin>('MobSMS', { web: () => new BrowserMobSms(developmentBase()) });
+/** The SDK's plugin; a phone build carries it only when the vendor's SDK was added by hand. */
+const MobSms = registerPlugin<MobSmsPlugin>('MobSMS');
 
 export const MOBSMS = new InjectionToken<MobSmsPlugin>('SMS verification-code SDK', {
   providedIn: 'root',
-  factory: () => injectablePlugin(MobSms),
+  factory: () => (inject(PLUGIN_AVAILABLE)('MobSMS') ? injectablePlugin(MobSms) : new BrowserMobSms(developmentBase())),
 });

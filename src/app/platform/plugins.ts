@@ -29,6 +29,19 @@ export const CAPACITOR = new InjectionToken<Pick<typeof Capacitor, 'isNativePlat
   factory: () => Capacitor,
 });
 
+/**
+ * The plugins of the vendor SDKs that have no maintained package: a phone build carries one only when its
+ * SDK was added by hand. Each is called only when the shell registers it; without it a fallback answers.
+ */
+export const VENDOR_PLUGINS = ['JPush', 'MobSMS', 'GaoDeLocation', 'BackgroundMode', 'DatePicker'] as const;
+export type VendorPluginName = (typeof VENDOR_PLUGINS)[number];
+
+/** Whether the native shell registers a plugin of that name; never off a phone (none has a web implementation). */
+export const PLUGIN_AVAILABLE = new InjectionToken<(name: VendorPluginName) => boolean>('plugin availability', {
+  providedIn: 'root',
+  factory: () => (name) => Capacitor.isPluginAvailable(name),
+});
+
 export const APP_PLUGIN = new InjectionToken<typeof App>('App plugin', { providedIn: 'root', factory: () => injectablePlugin(App) });
 
 export const NETWORK_PLUGIN = new InjectionToken<typeof Network>('Network plugin', {

@@ -1,16 +1,37 @@
 import QRCode from 'qrcode';
-import { decodeQrLuminances, luminances } from './qr-picture';
+import { decodeQrLuminances, luminances, stretchedLevels } from './qr-picture';
 
-/** A grey-level image of the QR code of the text: `scale` pixels a module, four modules of white around. */
-function qrImage(text: string, scale = 4, level: QRCode.QRCodeErrorCorrectionLevel = 'M'): { grey: Uint8ClampedArray; side: number } {
+interface Print {
+  /** Grey level of the paper and of the dark modules. */
+  paper?: number;
+  ink?: number;
+  /** Levels the light falls off by from the top left corner to the bottom right one. */
+  shade?: number;
+  /** Largest change of a pixel by grain, either way. */
+  grain?: number;
+}
+
+/**
+ * A grey-level image of the QR code of the text: `scale` pixels a module, four modules of paper around, as
+ * printed and lit by `print` (by default black on white).
+ */
+function qrImage(
+  text: string,
+  scale = 4,
+  level: QRCode.QRCodeErrorCorrectionLevel = 'M',
+  { paper = 255, ink = 0, shade = 0, grain = 0 }: Print = {},
+): { grey: Uint8ClampedArray; side: number } {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: level });
   const side = (modules.size + 8) * scale;
-  const grey = new Uint8ClampedArray(side * side).fill(255);
+  const grey = new Uint8ClampedArray(side * side);
+  let seed = 7;
+  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   for (let y = 0; y < side; y++) {
     for (let x = 0; x < side; x++) {
       const mx = Math.floor(x / scale) - 4;
       const my = Math.floor(y / scale) - 4;
-      if (mx >= 0 && my >= 0 && mx < modules.size && my < modules.size && modules.get(my, mx)) grey[y * side + x] = 0;
+      const dark = mx >= 0 && my >= 0 && mx < modules.size && my < modules.size && modules.get(my, mx);
+      grey[y * side + x] = (dark ? ink : paper) - (shade * (x + y)) / (2 * side) + (random() - 0.5) * 2 * grain;
     }
   }
   return { grey, side };
@@ -35,6 +56,29 @@ describe('the QR picture decoder', () => {
       }).map((level) => `${text} (${level})`),
     );
     expect(misread).toEqual([]);
+  });
+
+  // Dark modules only 38 grey levels from the paper: a faint print, a washed-out photo or screenshot.
+  it.each<[string, Print]>([
+    ['grey modules on white paper', { paper: 255, ink: 217 }],
+    ['on grey paper', { paper: 200, ink: 162 }],
+    ['under light that falls off across the picture', { paper: 240, ink: 202, shade: 60 }],
+    ['with grain', { paper: 250, ink: 212, grain: 8 }],
+  ])('reads a low-contrast code: %s', (_case, print) => {
+    const text = '01,01,4200191130,01234567,1886.79,20261215,,5C2E,';
+    for (const scale of [3, 5]) {
+      const { grey, side } = qrImage(text, scale, 'M', print);
+      expect(decodeQrLuminances(grey, side, side)).toBe(text);
+    }
+  });
+
+  it('stretches the levels of a faint picture over the whole scale, clipping stray specks, and leaves a full one alone', () => {
+    const faint = Uint8ClampedArray.from({ length: 1000 }, (_, i) => (i === 0 ? 0 : i === 1 ? 255 : i % 2 ? 210 : 250));
+    const stretched = stretchedLevels(faint)!;
+    expect([stretched[2], stretched[3]]).toEqual([255, 0]);
+    expect([stretched[0], stretched[1]]).toEqual([0, 255]);
+    expect(stretchedLevels(Uint8ClampedArray.from({ length: 100 }, (_, i) => (i % 2 ? 10 : 240)))).toBeNull();
+    expect(stretchedLevels(new Uint8ClampedArray(100).fill(128))).toBeNull();
   });
 
   it('finds nothing in a blank picture or in noise', () => {

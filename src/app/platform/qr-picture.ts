@@ -1,9 +1,12 @@
 // Only the QR reader's own modules: the package's index pulls in every format it knows.
 import BinaryBitmap from '@zxing/library/esm/core/BinaryBitmap';
 import DecodeHintType from '@zxing/library/esm/core/DecodeHintType';
+import GlobalHistogramBinarizer from '@zxing/library/esm/core/common/GlobalHistogramBinarizer';
 import HybridBinarizer from '@zxing/library/esm/core/common/HybridBinarizer';
 import QRCodeReader from '@zxing/library/esm/core/qrcode/QRCodeReader';
 import RGBLuminanceSource from '@zxing/library/esm/core/RGBLuminanceSource';
+import type LuminanceSource from '@zxing/library/esm/core/LuminanceSource';
+import type Binarizer from '@zxing/library/esm/core/Binarizer';
 
 /** The longest sides at which a picture is searched for a code, smallest first: photos are often huge. */
 const SEARCH_SIDES = [1024, 2048];
@@ -25,14 +28,34 @@ export function luminances(rgba: Uint8ClampedArray, width: number, height: numbe
   return grey;
 }
 
+/** Share of the pixels at either end of the grey scale left out when the levels are stretched (specks, glare). */
+const STRETCH_CLIP = 0.005;
+/** A picture whose grey levels span less than this is faint: its levels are stretched for another look. */
+const FAINT_SPAN = 192;
+
 /**
- * The text of the QR code in a grey-level image, or null when none is found. The code is searched for
- * anywhere in the image (a photo); failing that, the image is read as nothing but the code and its margin
- * (a screenshot or a generated picture, which the finder sometimes misses).
+ * The grey levels stretched to the whole scale, the darkest and lightest half percent clipped, or null when
+ * the picture already spans most of it. A faint print or a washed-out photo keeps its dark modules only a
+ * few dozen levels from the paper, too little for the local binariser.
  */
-export function decodeQrLuminances(grey: Uint8ClampedArray, width: number, height: number): string | null {
+export function stretchedLevels(grey: Uint8ClampedArray): Uint8ClampedArray | null {
+  const histogram = new Uint32Array(256);
+  for (const level of grey) histogram[level]++;
+  const clip = grey.length * STRETCH_CLIP;
+  let low = 0;
+  for (let seen = histogram[0]; low < 255 && seen <= clip; seen += histogram[++low]);
+  let high = 255;
+  for (let seen = histogram[255]; high > 0 && seen <= clip; seen += histogram[--high]);
+  if (high <= low || high - low >= FAINT_SPAN) return null;
+  const scale = 255 / (high - low);
+  return grey.map((level) => (level - low) * scale);
+}
+
+type BinarizerKind = new (source: LuminanceSource) => Binarizer;
+
+function decodeWith(grey: Uint8ClampedArray, width: number, height: number, kind: BinarizerKind): string | null {
   for (const hint of [DecodeHintType.TRY_HARDER, DecodeHintType.PURE_BARCODE]) {
-    const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(grey, width, height)));
+    const bitmap = new BinaryBitmap(new kind(new RGBLuminanceSource(grey, width, height)));
     try {
       return new QRCodeReader().decode(bitmap, new Map<DecodeHintType, unknown>([[hint, true]])).getText();
     } catch {
@@ -40,6 +63,23 @@ export function decodeQrLuminances(grey: Uint8ClampedArray, width: number, heigh
     }
   }
   return null;
+}
+
+/**
+ * The text of the QR code in a grey-level image, or null when none is found. The code is searched for
+ * anywhere in the image (a photo); failing that, the image is read as nothing but the code and its margin
+ * (a screenshot or a generated picture, which the finder sometimes misses). A faint picture is read again
+ * with its grey levels stretched, and last with one threshold for the whole picture.
+ */
+export function decodeQrLuminances(grey: Uint8ClampedArray, width: number, height: number): string | null {
+  const text = decodeWith(grey, width, height, HybridBinarizer);
+  if (text !== null) return text;
+  const stretched = stretchedLevels(grey);
+  if (stretched) {
+    const again = decodeWith(stretched, width, height, HybridBinarizer);
+    if (again !== null) return again;
+  }
+  return decodeWith(grey, width, height, GlobalHistogramBinarizer);
 }
 
 /** The text of the QR code in a picture file, or null when none can be read. Rejects for a file that is no picture. */

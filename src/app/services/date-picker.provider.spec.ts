@@ -1,17 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { DATE_PICKER, type DatePickerOptions, type DatePickerResult } from '../platform/date-picker';
-import { DatePickerProvider, readPicked } from './date-picker.provider';
+import { DatePickerProvider, PICKER_FAILED, readPicked } from './date-picker.provider';
 import { NativeService } from './native.service';
+import { NoticeService } from './notice.service';
 
 function setUp(answer: () => Promise<DatePickerResult>, android = false) {
   const calls: DatePickerOptions[] = [];
+  const toasts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: DATE_PICKER, useValue: { show: vi.fn(async (o: DatePickerOptions) => (calls.push(o), answer())) } },
       { provide: NativeService, useValue: { isAndroid: () => android } },
+      { provide: NoticeService, useValue: { showToast: (text: string) => void toasts.push(text) } },
     ],
   });
-  return { provider: TestBed.inject(DatePickerProvider), calls };
+  return { provider: TestBed.inject(DatePickerProvider), calls, toasts };
 }
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
@@ -60,13 +63,14 @@ describe('DatePickerProvider.show', () => {
     expect(seen).toEqual({ values: [], errors: [], completed: false });
   });
 
-  it('fails with the picker error', async () => {
+  it('says so and fails with the picker error', async () => {
     const failure = new Error('picker unavailable');
-    const { provider } = setUp(async () => Promise.reject(failure));
+    const { provider, toasts } = setUp(async () => Promise.reject(failure));
     const seen = watch(provider);
     await settle();
     expect(seen.errors).toEqual([failure]);
     expect(seen.values).toEqual([]);
+    expect(toasts).toEqual([PICKER_FAILED]);
   });
 
   it('opens on the current time without a date or with an invalid one', () => {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { DATE_PICKER, type DatePickerMode } from '../platform/date-picker';
 import { NativeService } from './native.service';
+import { NoticeService } from './notice.service';
 import { Utils } from './utils';
 
 /** A date as local text "YYYY-MM-DDTHH:mm:ss". */
@@ -30,15 +31,19 @@ export function readPicked(text: string, opening: Date): Date | undefined {
   return zoned && !Number.isNaN(zoned.getTime()) ? zoned : undefined;
 }
 
-/** The phone's native date or time picker. */
+/** Shown when the picker could not be opened. */
+export const PICKER_FAILED = '日期选择器打开失败，请重试';
+
+/** The date or time picker: the phone's own when the shell has one, else the framework's wheel. */
 @Injectable({ providedIn: 'root' })
 export class DatePickerProvider {
   private readonly plugin = inject(DATE_PICKER);
   private readonly native = inject(NativeService);
+  private readonly notice = inject(NoticeService);
 
   /**
    * Opens the picker on the date when subscribed to. A picked value is delivered once; a cancelled pick delivers
-   * nothing; a failing picker fails the result. The result never completes.
+   * nothing; a failing picker says so and fails the result. The result never completes.
    */
   show(date: Date = new Date(), mode: DatePickerMode = 'date'): Observable<Date> {
     return new Observable<Date>((subscriber) => {
@@ -56,7 +61,10 @@ export class DatePickerProvider {
           const picked = result?.value ? readPicked(result.value, opening) : undefined;
           if (picked) subscriber.next(picked);
         })
-        .catch((err) => subscriber.error(err));
+        .catch((err) => {
+          this.notice.showToast(PICKER_FAILED);
+          subscriber.error(err);
+        });
     });
   }
 }

@@ -1,15 +1,19 @@
 import { TestBed } from '@angular/core/testing';
+import { Device } from '@capacitor/device';
+import type { BuildSettings } from '../../environments/build-settings.model';
 import { Subject, firstValueFrom } from 'rxjs';
-import { DEVICE_PLUGIN } from '../platform/plugins';
+import { DEVICE_PLUGIN, injectablePlugin } from '../platform/plugins';
 import { Constants } from './constants';
-import { DEV_DEVICE, DeviceInfoProvider, type ActionRecord, type LoginRecord, type UsageBucket } from './device-info.provider';
+import { DeviceInfoProvider, type ActionRecord, type LoginRecord, type UsageBucket } from './device-info.provider';
 import type { ReplyEnvelope } from './http.service';
 import { NativeService } from './native.service';
 import { RequestService } from './request.service';
+import { BUILD_SETTINGS_TOKEN } from './url-constants';
 
+const DEV_NO = '3f2b8c1e-6d4a-4e7b-9c05-8a1d2e3f4b5c';
 const USER = { id: 'u0001', username: '13800000001', province: '420000', city: '420100', name: '林晓岚' };
 
-function setUp(options: { mobile?: boolean; info?: object | Error; id?: object | Error } = {}) {
+function setUp(options: { mobile?: boolean; info?: object | Error; id?: object | Error; settings?: Partial<BuildSettings>; plugin?: unknown } = {}) {
   const sent: { kind: 'login' | 'action'; text: string; reply: Subject<ReplyEnvelope> }[] = [];
   const send = (kind: 'login' | 'action') => (text: string) => {
     const reply = new Subject<ReplyEnvelope>();
@@ -25,11 +29,12 @@ function setUp(options: { mobile?: boolean; info?: object | Error; id?: object |
       { provide: NativeService, useValue: { isMobile: () => !!options.mobile } },
       {
         provide: DEVICE_PLUGIN,
-        useValue: {
+        useValue: options.plugin ?? {
           getInfo: vi.fn(result(options.info, { manufacturer: 'Xiaomi', model: 'MI 8' })),
           getId: vi.fn(result(options.id, { identifier: 'a1b2c3' })),
         },
       },
+      { provide: BUILD_SETTINGS_TOKEN, useValue: { ENVIRONMENT: 'dev', DEV_DEVICE_NO: DEV_NO, ...options.settings } },
       { provide: RequestService, useValue: { uploadUserLoginInfo: send('login'), uploadUserActionInfo: send('action') } },
     ],
   });
@@ -42,10 +47,25 @@ beforeEach(() => localStorage.clear());
 afterEach(() => vi.useRealTimers());
 
 describe('DeviceInfoProvider.getDevice', () => {
-  it('off a phone delivers the fixed development device', async () => {
+  it('off a phone in a development build delivers the development device', async () => {
     const { device } = setUp();
-    expect(await firstValueFrom(device.getDevice())).toEqual({ deviceModel: 'XiaomiMI 6', deviceNo: DEV_DEVICE.deviceNo });
-    expect(DEV_DEVICE.deviceNo).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(await firstValueFrom(device.getDevice())).toEqual({ deviceModel: 'XiaomiMI 6', deviceNo: DEV_NO });
+  });
+
+  it('off a phone in a real build delivers an id of its own per installation, kept across starts', async () => {
+    const start = async () => {
+      TestBed.resetTestingModule();
+      const { device } = setUp({ settings: { ENVIRONMENT: 'product', DEV_DEVICE_NO: undefined }, plugin: injectablePlugin(Device) });
+      return firstValueFrom(device.getDevice());
+    };
+    const first = await start();
+    expect(first.deviceModel).toBe('XiaomiMI 6');
+    expect(first.deviceNo).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(first.deviceNo).not.toBe(DEV_NO);
+    expect((await start()).deviceNo).toBe(first.deviceNo);
+    // Another installation (its storage empty) gets another id.
+    localStorage.clear();
+    expect((await start()).deviceNo).not.toBe(first.deviceNo);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import type { UserInfo } from './models';
 import { NativeService } from './native.service';
 import { RequestService } from './request.service';
 import { StorageService } from './storage.service';
+import { BUILD_SETTINGS_TOKEN } from './url-constants';
 import { Utils } from './utils';
 
 /** The phone as the login, the unbinding and the clock-in name it to the server. */
@@ -41,11 +42,8 @@ export interface UsageBucket {
   actionData: ActionRecord[];
 }
 
-/** What the development device reports off a phone. */
-export const DEV_DEVICE = Object.freeze<DeviceDescription>({
-  deviceModel: 'XiaomiMI 6',
-  deviceNo: '3f2b8c1e-6d4a-4e7b-9c05-8a1d2e3f4b5c',
-});
+/** The model reported off a phone. */
+export const DEV_DEVICE_MODEL = 'XiaomiMI 6';
 
 const localDate = (date: Date) => Utils.dateFormat(date, 'yyyy-MM-dd');
 const localTime = (date: Date) => Utils.dateFormat(date, 'yyyy-MM-dd HH:mm:ss');
@@ -57,21 +55,34 @@ export class DeviceInfoProvider {
   private readonly device = inject(DEVICE_PLUGIN);
   private readonly storage = inject(StorageService);
   private readonly request = inject(RequestService);
+  private readonly devDeviceNo = inject(BUILD_SETTINGS_TOKEN).DEV_DEVICE_NO;
 
-  /** Manufacturer and model, and the unique device id; fails on a phone whose id cannot be read. */
+  /**
+   * Manufacturer and model, and the unique device id; fails when the id cannot be read. Off a phone the
+   * model is fixed and the number is the development one in development builds; in the other builds it is
+   * the id the device plugin keeps for this installation in the browser's storage.
+   */
   getDevice(): Observable<DeviceDescription> {
-    if (!this.native.isMobile()) return of({ ...DEV_DEVICE });
+    if (!this.native.isMobile()) {
+      if (this.devDeviceNo) return of({ deviceModel: DEV_DEVICE_MODEL, deviceNo: this.devDeviceNo });
+      return defer(async () => ({ deviceModel: DEV_DEVICE_MODEL, deviceNo: await this.deviceId() }));
+    }
     return defer(async () => {
-      const [info, id] = await Promise.all([
+      const [info, deviceNo] = await Promise.all([
         this.device.getInfo().catch((err) => {
           console.warn('device model unavailable', err);
           return undefined;
         }),
-        this.device.getId(),
+        this.deviceId(),
       ]);
-      if (!id?.identifier) throw new Error('the device id is unavailable');
-      return { deviceModel: (info?.manufacturer || '未知厂商') + (info?.model ?? ''), deviceNo: id.identifier };
+      return { deviceModel: (info?.manufacturer || '未知厂商') + (info?.model ?? ''), deviceNo };
     });
+  }
+
+  private async deviceId(): Promise<string> {
+    const id = await this.device.getId();
+    if (!id?.identifier) throw new Error('the device id is unavailable');
+    return id.identifier;
   }
 
   /** Appends a login record (`isLogin`) or an action record to today's bucket. */

@@ -35,6 +35,7 @@ function setUp(options: { native?: boolean; reply?: string; fail?: unknown } = {
   const filesystem = {
     readFile: vi.fn(async () => ({ data: btoa('pdf-or-picture-bytes') })),
     copy: vi.fn(async ({ to }: { to: string }) => ({ uri: 'file:///cache/' + to })),
+    writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: 'file:///cache/' + path })),
     deleteFile: vi.fn(async () => undefined),
   };
   const loading: string[] = [];
@@ -179,6 +180,26 @@ describe('FileUploadProvider on a phone', () => {
     expect(calls[0].path).toBe(`file:///cache/uploads/${NOW}.jpg`);
     expect(calls[0].blob).toBeUndefined();
     expect(filesystem.deleteFile).toHaveBeenCalledWith(expect.objectContaining({ path: `uploads/${NOW}.jpg` }));
+  });
+
+  it.each([
+    ['Base-64', 'data:image/png;base64,iVBORw0KGgo=', 'iVBORw0KGgo='],
+    ['text', 'data:text/plain,%E7%AD%BE%E5%88%B0', btoa('\xe7\xad\xbe\xe5\x88\xb0')],
+  ])('writes a picture held as a %s data address to the cache and sends that file', async (_case, dataUrl, base64) => {
+    const { provider, calls, filesystem } = setUp({ native: true });
+    await firstValueFrom(provider.upload(dataUrl, 'S1'));
+    expect(filesystem.writeFile).toHaveBeenCalledWith({ path: `uploads/${NOW}.jpg`, data: base64, directory: 'CACHE', recursive: true });
+    expect(calls[0]).toEqual(expect.objectContaining({ path: `file:///cache/uploads/${NOW}.jpg`, fileKey: 'picFile', params: { signId: 'S1' } }));
+    expect(calls[0].blob).toBeUndefined();
+    expect(filesystem.copy).not.toHaveBeenCalled();
+    expect(filesystem.deleteFile).toHaveBeenCalledWith({ path: `uploads/${NOW}.jpg`, directory: 'CACHE' });
+  });
+
+  it('sends nothing when the picture cannot be written to the cache', async () => {
+    const { provider, calls, filesystem } = setUp({ native: true });
+    filesystem.writeFile.mockRejectedValueOnce(new Error('disk full'));
+    await expect(firstValueFrom(provider.upload('data:image/png;base64,iVBORw0KGgo=', 'S1'))).rejects.toThrow('disk full');
+    expect(calls).toEqual([]);
   });
 
   it('sends a file under its own name from where it lies', async () => {

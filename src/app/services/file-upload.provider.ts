@@ -49,6 +49,21 @@ export function lastSegment(path: string): string {
   return path.substring(path.lastIndexOf('/') + 1);
 }
 
+const DATA_URL = /^data:/i;
+
+/** The Base-64 content of a data address, whether or not the address holds it as Base-64. */
+export function dataUrlBase64(url: string): string {
+  const comma = url.indexOf(',');
+  const header = url.slice(0, comma);
+  const content = url.slice(comma + 1);
+  if (comma < 0) throw new Error('not a data address');
+  if (/;base64$/i.test(header)) return content;
+  const bytes = new TextEncoder().encode(decodeURIComponent(content));
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
 /** The name of a time-stamped picture: the current time in milliseconds and ".jpg". */
 function timeName(): string {
   return Date.now() + '.jpg';
@@ -207,12 +222,25 @@ export class FileUploadProvider {
       const data = await this.readInBrowser(path);
       return this.fileTransfer.uploadFile({ ...options, path: plan.fileName, blob: new Blob([data], { type: MIME_TYPE }) });
     }
-    const source = await this.named(path, plan.fileName);
+    const source = DATA_URL.test(path) ? await this.written(path, plan.fileName) : await this.named(path, plan.fileName);
     try {
       return await this.fileTransfer.uploadFile({ ...options, path: source.path });
     } finally {
       source.release();
     }
+  }
+
+  /**
+   * The phone's file transfer opens files only: a picture held as a data address (the stamped clock-in
+   * photo) is written to the cache under the name it is sent with, sent from there and removed afterwards.
+   */
+  private async written(dataUrl: string, fileName: string): Promise<{ path: string; release: () => void }> {
+    const copy = 'uploads/' + fileName;
+    const { uri } = await this.filesystem.writeFile({ path: copy, data: dataUrlBase64(dataUrl), directory: Directory.Cache, recursive: true });
+    return {
+      path: uri,
+      release: () => void this.filesystem.deleteFile({ path: copy, directory: Directory.Cache }).catch(() => undefined),
+    };
   }
 
   /** The phone sends the file under its own name: a file to be sent under another name is copied first. */

@@ -9,8 +9,11 @@ import { NativeService } from './native.service';
 
 type Platform = 'android' | 'ios' | 'web';
 
-function setUp(platform: Platform, answers: { gaoDe?: GaoDeBridge; ios?: () => Promise<unknown>; map?: ReturnType<MapService['displayCurrentPosition']> } = {}) {
-  const gaoDe = answers.gaoDe ?? { getCurrentPosition: vi.fn() };
+function setUp(
+  platform: Platform,
+  answers: { gaoDe?: GaoDeBridge | null; ios?: () => Promise<unknown>; map?: ReturnType<MapService['displayCurrentPosition']> } = {},
+) {
+  const gaoDe = answers.gaoDe === undefined ? { getCurrentPosition: vi.fn() } : answers.gaoDe;
   const geolocation = { getCurrentPosition: vi.fn(answers.ios ?? (async () => ({}))) };
   const mapService = { displayCurrentPosition: vi.fn(() => answers.map ?? of({ lng: 0, lat: 0 })) };
   TestBed.configureTestingModule({
@@ -41,6 +44,19 @@ describe('GeolocationProvider', () => {
   ])('on Android fails with %s', async (_case, answer, failure) => {
     const { provider } = setUp('android', { gaoDe: android(answer) });
     await expect(firstValueFrom(provider.getCurrentPosition())).rejects.toEqual(failure);
+  });
+
+  it('on Android without the location plugin asks the position service once and converts WGS-84 to GCJ-02', async () => {
+    const { provider, geolocation, mapService } = setUp('android', { gaoDe: null, ios: async () => ({ coords: { longitude: 114.3162, latitude: 30.5543 } }) });
+    expect(await firstValueFrom(provider.getCurrentPosition())).toEqual(new mapUtil().wgs84togcj02(114.3162, 30.5543));
+    expect(geolocation.getCurrentPosition).toHaveBeenCalledExactlyOnceWith();
+    expect(mapService.displayCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  it('on Android without the location plugin fails with the position service’s failure', async () => {
+    const disabled = { code: 'OS-PLUG-GLOC-0007', message: 'Location services are not enabled' };
+    const { provider } = setUp('android', { gaoDe: null, ios: () => Promise.reject(disabled) });
+    await expect(firstValueFrom(provider.getCurrentPosition())).rejects.toBe(disabled);
   });
 
   it('on iOS asks the position service once without options and converts WGS-84 to GCJ-02', async () => {

@@ -7,9 +7,10 @@ import { MapService } from './map.service';
 import { NativeService } from './native.service';
 
 /**
- * One current position of the device in GCJ-02, whatever the platform: the Android location plugin,
- * the iOS position service converted from WGS-84, or else the map's own positioning. Nothing is shown
- * to the user and nothing is kept between calls; failures pass through unchanged.
+ * One current position of the device in GCJ-02, whatever the platform: the Android location plugin when
+ * the build carries it, else the phone's own position service converted from WGS-84 (always on iOS),
+ * and off a phone the map's own positioning. Nothing is shown to the user and nothing is kept between
+ * calls; failures pass through unchanged.
  */
 @Injectable({ providedIn: 'root' })
 export class GeolocationProvider {
@@ -26,12 +27,12 @@ export class GeolocationProvider {
         subscriber.complete();
       };
       const fail = (failure: unknown) => subscriber.error(failure);
-      if (this.native.isAndroid()) {
+      if (this.native.isAndroid() && this.gaoDe) {
         this.gaoDe.getCurrentPosition((answer) => {
           if (isDegrees(answer?.longitude) && isDegrees(answer?.latitude)) deliver([answer.longitude, answer.latitude]);
           else fail(answer);
         }, fail);
-      } else if (this.native.isIos()) {
+      } else if (this.native.isAndroid() || this.native.isIos()) {
         this.geolocation.getCurrentPosition().then(
           (position) => {
             const coords = position?.coords;

@@ -197,6 +197,17 @@ describe('HttpService', () => {
     expect(events).toEqual(['showLoading', 'hideLoading', 'handler', 'toast:版本不存在']);
   });
 
+  it.each([
+    ['without msg', { success: false }],
+    ['with an empty msg', { success: false, msg: '' }],
+    ['with a msg that is no text', { success: false, msg: 42 }],
+    ['without success', { msg: '  ' }],
+  ])('toasts "请求失败" for a failed envelope %s, never an empty text', (_case, body) => {
+    send();
+    http.expectOne(() => true).flush(body);
+    expect(events).toEqual(['showLoading', 'hideLoading', 'handler', 'toast:请求失败']);
+  });
+
   it('toasts nothing for a good envelope, or for a failed one with errors off', () => {
     send();
     http.expectOne(() => true).flush({ success: true, data: 1 });

@@ -98,6 +98,15 @@ function encodeBody(fields: FieldMap): string {
 }
 
 
+/** What a reply that is no envelope, or lacks the data its caller needs, tells the user. */
+export const MALFORMED_REPLY = '请求失败，请求响应出错';
+
+/** What a failed reply tells the user: its `msg`, or "请求失败" when it has none. */
+export function failedText(envelope: ReplyEnvelope | undefined): string {
+  const msg = envelope?.msg;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : '请求失败';
+}
+
 /** Reads a reply body as an envelope: a JSON object, or undefined. */
 export function readEnvelope(body: unknown): ReplyEnvelope | undefined {
   let value = body;
@@ -167,9 +176,9 @@ export class HttpService {
             if (!showError) return;
             const envelope = readEnvelope(body);
             if (!envelope) {
-              this.native.showToast('请求失败，请求响应出错');
+              this.reportMalformed();
             } else if (envelope.success !== true) {
-              this.native.showToast(typeof envelope.msg === 'string' ? envelope.msg : '');
+              this.native.showToast(failedText(envelope));
             }
           },
           error: (err: unknown) => {
@@ -188,6 +197,11 @@ export class HttpService {
         if (pending) this.native.hideLoading();
       };
     });
+  }
+
+  /** Tells the user that a reply is no envelope, or lacks the data its caller needs. */
+  reportMalformed(): void {
+    this.native.showToast(MALFORMED_REPLY);
   }
 
   postFormData(url: string, fields: FieldMap = {}, showError = true, withLoading = true): Observable<RawReply> {
@@ -252,9 +266,7 @@ export class HttpService {
           const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? null);
           logRequest('请求成功', url, text);
           const envelope = readEnvelope(text);
-          if (!envelope || envelope.success !== true) {
-            this.notice.showToast((envelope && typeof envelope.msg === 'string' && envelope.msg) || '请求失败');
-          }
+          if (!envelope || envelope.success !== true) this.notice.showToast(failedText(envelope));
           subscriber.next({ status: response.status, body: text });
         })
         .catch((err: unknown) => {
@@ -300,7 +312,7 @@ export class HttpService {
     if (!this.native.isConnecting()) {
       title = '请求失败，请连接网络';
     } else if (status === 0) {
-      title = '请求失败，请求响应出错';
+      title = MALFORMED_REPLY;
     } else if (status === 404) {
       title = '请求失败，未找到请求地址';
     } else if (status === 500 && (body?.message === '用户名不存在' || body?.message === '密码错误')) {
@@ -328,7 +340,7 @@ export class HttpService {
     }
     let text: string;
     if (!this.native.isConnecting()) text = '请求失败，请连接网络';
-    else if (failure.status === 0) text = '请求失败，请求响应出错';
+    else if (failure.status === 0) text = MALFORMED_REPLY;
     else if (failure.status === 404) text = '请求失败，未找到请求地址';
     else if (failure.status === 500) text = '请求失败，服务器出错，请稍后再试';
     else text = '请求发生异常';

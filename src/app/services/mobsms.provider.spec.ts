@@ -81,11 +81,11 @@ describe('MobsmsProvider', () => {
     expect(toasts).toEqual(['发送验证码失败']);
   });
 
-  it('fails without a toast when the SDK is missing', async () => {
+  it('fails and says so when the SDK is missing', async () => {
     const { sms, plugin, toasts } = setUp({ init: async () => Promise.reject(new Error('not implemented')) });
     await expect(firstValueFrom(sms.requestVerifyCode('13800000001'))).rejects.toThrow();
     expect(plugin.sendCode).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['短信验证服务不可用']);
   });
 
   it('calls back with the check result, passing only the code', async () => {

@@ -25,7 +25,7 @@ const STATUS_TEXTS: Readonly<Record<string, string>> = {
   '477': '当前手机号发送短信的数量超过限额',
 };
 
-/** Shown when a code is to be checked but the SMS service never started. */
+/** Shown when a code is to be sent or checked but the SMS service never started. */
 const SDK_MISSING = '短信验证服务不可用';
 
 function isDone(status: unknown): boolean {
@@ -56,12 +56,13 @@ export class MobsmsProvider {
     return mode === 1 ? '发送验证码失败' : '验证码错误';
   }
 
-  /** Delivers the SDK's result once; any status but 0 is also toasted. Fails without a toast when there is no SDK. */
+  /** Delivers the SDK's result once; any status but 0 is also toasted. Without an SDK it fails and says so. */
   requestVerifyCode(phone: string): Observable<SmsResult> {
     return new Observable<SmsResult>((subscriber) => {
       this.whenReady().then((available) => {
         if (!available) {
           subscriber.error(new Error('the SMS SDK is unavailable'));
+          this.notice.showToast(SDK_MISSING);
           return;
         }
         this.sdk.sendCode({ phone }).then(

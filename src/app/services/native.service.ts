@@ -3,14 +3,15 @@ import { Platform } from '@ionic/angular/platform';
 import { Observable } from 'rxjs';
 import { APP_PLUGIN, NETWORK_PLUGIN, TOAST_PLUGIN } from '../platform/plugins';
 import { OneLoading } from './one-loading';
+import { OneToast } from './one-toast';
 import { injectAlertControl, injectLoadingControl, injectToastControl } from './overlay-controllers';
 
-/** Platform questions, the update offer, and the toast and loading indicator of the request layer. */
+/** Platform questions, the update offer, the one toast of the app, and the loading indicator of the request layer. */
 @Injectable({ providedIn: 'root' })
 export class NativeService {
   private readonly platform = inject(Platform);
   // The overlays' code is fetched when one is first shown.
-  private readonly toastCtrl = injectToastControl();
+  private readonly toasts = new OneToast(injectToastControl());
   private readonly alertCtrl = injectAlertControl();
   private readonly network = inject(NETWORK_PLUGIN);
   private readonly toastPlugin = inject(TOAST_PLUGIN);
@@ -62,10 +63,12 @@ export class NativeService {
   }
 
   showToast(message = '', duration = 2000): void {
-    this.toastCtrl
-      .create({ message, duration, position: 'middle' })
-      .then((toast) => toast.present())
-      .catch((err) => console.warn('toast failed', err));
+    this.presentToast({ message, duration, position: 'middle' });
+  }
+
+  /** The framework toast that every toast of the app goes through: the one on screen gives way to it. */
+  presentToast(options: { message: string; duration: number; position: 'middle'; cssClass?: string }): void {
+    this.toasts.show(options);
   }
 
   showLoading(text = '加载中…'): void {
@@ -76,7 +79,7 @@ export class NativeService {
     this.indicator.hide();
   }
 
-  /** The phone's own toast; it keeps its short duration whatever the caller asked for. */
+  /** The phone's own toast; it keeps its short duration whatever the caller asked for, and cannot be withdrawn. */
   showNativeToast(message: string): void {
     this.toastPlugin
       .show({ text: message, duration: 'short', position: 'center' })

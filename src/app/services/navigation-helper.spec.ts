@@ -98,19 +98,13 @@ describe('NavigationHelper', () => {
       ['notify', 'getNotifyList'],
       ['addressBook', 'getOrg'],
     ]) {
-      const { request } = fakeRequest({ [operation]: reply as Observable<ReplyEnvelope> });
+      const { request, calls } = fakeRequest({ [operation]: reply as Observable<ReplyEnvelope> });
       const { nav, pushed } = fakeNav();
       NavigationHelper.goPageByNameAndBelong(request, USER, nav, { id: 'p', type: '01', url, name: '', icon: '' });
       expect(pushed).toEqual([]);
+      // The request layer has told the user already.
+      expect(calls.map(([name]) => name)).toEqual([operation]);
     }
-  });
-
-  it('pushes nothing when the approval list or the contacts level does not parse', () => {
-    const { request } = fakeRequest({ checkOderList: ok('not json'), getOrg: ok('{broken') });
-    const { nav, pushed } = fakeNav();
-    NavigationHelper.goPageByNameAndBelong(request, USER, nav, { id: 'p', type: '01', url: 'approval', name: '', icon: '' });
-    NavigationHelper.goPageByNameAndBelong(request, USER, nav, { id: 'p', type: '01', url: 'addressBook', name: '', icon: '' });
-    expect(pushed).toEqual([]);
   });
 
   it('opens the OA page for an "oa" entry with a quick list, even an empty one, and nothing for another key', () => {
@@ -156,16 +150,26 @@ describe('NavigationHelper', () => {
     expect(pushed).toEqual([['LeavePage', { signCondition }]]);
   });
 
+  const STATISTICS_USER = { ...USER, permission: [{ id: 'x', type: '01', url: 'statistic:findOrg', name: '', icon: '' }] };
+
   it.each([
     ['sign', 'getSignCondition', null],
+    ['sign', 'getSignCondition', [{ start: '9:00' }]],
+    ['approval', 'checkOderList', undefined],
+    ['approval', 'checkOderList', 'not json'],
+    ['approval', 'checkOderList', '{"rows":[]}'],
     ['notice', 'getMessageList', { rows: [] }],
+    ['notice', 'getMessageList', undefined],
     ['filemanager', 'getFileList', undefined],
     ['notify', 'getNotifyList', 'text'],
-  ])('pushes nothing for "%s" when a successful reply lacks its record', (url, operation, data) => {
-    const { request } = fakeRequest({ [operation]: of({ success: true, data }) });
+    ['statistics', 'attendance', undefined],
+    ['addressBook', 'getOrg', '{broken'],
+  ])('says "%s" had a malformed reply when a successful %s reply carries %j', (url, operation, data) => {
+    const { request, calls } = fakeRequest({ [operation]: of({ success: true, data }) });
     const { nav, pushed } = fakeNav();
-    NavigationHelper.goPageByNameAndBelong(request, USER, nav, { id: 'p', type: '01', url, name: '', icon: '' });
+    NavigationHelper.goPageByNameAndBelong(request, STATISTICS_USER, nav, { id: 'p', type: '01', url, name: '', icon: '' });
     expect(pushed).toEqual([]);
+    expect(calls.map(([name]) => name)).toEqual([operation, 'reportMalformedReply']);
   });
 
   it('sends one request per tap and pushes one page per reply', () => {

@@ -1,4 +1,5 @@
 import { Constants } from './constants';
+import type { ReplyEnvelope } from './http.service';
 import { isRecord, parseJsonText } from './menus';
 import type { PermissionEntry, UserInfo } from './models';
 import type { NavService } from './nav.service';
@@ -13,6 +14,19 @@ function localDate(offsetDays = 0): string {
 }
 
 const LEAVE_HOURS = { start: '8:30', end: '17:30' };
+
+const record = (value: unknown) => (isRecord(value) ? value : undefined);
+const list = (value: unknown) => (Array.isArray(value) ? value : undefined);
+
+/**
+ * Opens a page with the data of a reply with `success`; such a reply without that data is malformed and
+ * says so. A failed reply has been reported by the request layer.
+ */
+function openWith<T>(request: RequestService, res: ReplyEnvelope, data: T | undefined, open: (data: T) => void): void {
+  if (res.success !== true) return;
+  if (data === undefined) request.reportMalformedReply();
+  else open(data);
+}
 
 /** Pages that open at once for their permission key, without parameters. */
 const DIRECT_PAGES: Record<string, string> = {
@@ -99,7 +113,7 @@ export class NavigationHelper {
     request.getSignCondition(userId, localDate(), showError).subscribe({
       next: (res) => {
         if (target !== 'SignPage') leaveForm(res.success ? res.data : undefined);
-        else if (res.success && isRecord(res.data)) void page.push('SignPage', { signCondition: res.data });
+        else openWith(request, res, record(res.data), (signCondition) => void page.push('SignPage', { signCondition }));
       },
       error: () => {
         if (target !== 'SignPage') leaveForm(undefined);
@@ -113,37 +127,28 @@ export class NavigationHelper {
 
   static getShenpiList(request: RequestService, query: { userId: string }, page: NavService): void {
     request.checkOderList(query.userId, '00', 1, Constants.PAGESIZE).subscribe({
-      next: (res) => {
-        const list = res.success ? parseJsonText<unknown[]>(res.data) : undefined;
-        if (Array.isArray(list)) void page.push('ApprovalPage', { list });
-      },
+      next: (res) => openWith(request, res, list(parseJsonText(res.data)), (rows) => void page.push('ApprovalPage', { list: rows })),
       error: () => undefined,
     });
   }
 
   static goMessageList(request: RequestService, username: string, page: NavService): void {
     request.getMessageList(username, '1').subscribe({
-      next: (res) => {
-        if (res.success && Array.isArray(res.data)) void page.push('MessageListPage', { messageList: res.data });
-      },
+      next: (res) => openWith(request, res, list(res.data), (messageList) => void page.push('MessageListPage', { messageList })),
       error: () => undefined,
     });
   }
 
   static goFileManager(request: RequestService, page: NavService, user: UserInfo): void {
     request.getFileList(user.id, user.orgId, user.entId).subscribe({
-      next: (res) => {
-        if (res.success && isRecord(res.data)) void page.push('FileManagerPage', { data: res.data });
-      },
+      next: (res) => openWith(request, res, record(res.data), (data) => void page.push('FileManagerPage', { data })),
       error: () => undefined,
     });
   }
 
   static goNotifyList(request: RequestService, page: NavService, user: UserInfo): void {
     request.getNotifyList(user.id, '1', Constants.PAGESIZE, user.orgId, user.entId).subscribe({
-      next: (res) => {
-        if (res.success && isRecord(res.data)) void page.push('NotifyListPage', { data: res.data });
-      },
+      next: (res) => openWith(request, res, record(res.data), (data) => void page.push('NotifyListPage', { data })),
       error: () => undefined,
     });
   }
@@ -163,19 +168,15 @@ export class NavigationHelper {
       return;
     }
     request.attendance(rootOrgId, '01', localDate(-1)).subscribe({
-      next: (res) => {
-        if (res.success && isRecord(res.data)) void page.push('AttendancePage', { data: res.data, staticTypeType: '01', rootOrgId, rootOrgName });
-      },
+      next: (res) =>
+        openWith(request, res, record(res.data), (data) => void page.push('AttendancePage', { data, staticTypeType: '01', rootOrgId, rootOrgName })),
       error: () => undefined,
     });
   }
 
   static goAddressBook(request: RequestService, page: NavService, user: UserInfo): void {
     request.getOrg(user.orgId, user.entId).subscribe({
-      next: (res) => {
-        const orgData = res.success ? parseJsonText(res.data) : undefined;
-        if (isRecord(orgData)) void page.push('ContactsPage', { orgData });
-      },
+      next: (res) => openWith(request, res, record(parseJsonText(res.data)), (orgData) => void page.push('ContactsPage', { orgData })),
       error: () => undefined,
     });
   }

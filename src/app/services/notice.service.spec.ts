@@ -21,6 +21,19 @@ function fakeLoadingController(log: string[]) {
   };
 }
 
+/** A toast that records its showing and its dismissal by its text, and closes on dismiss. */
+function fakeToast(options: unknown, log: string[]) {
+  const message = (options as { message: string }).message;
+  let closed: () => void = () => undefined;
+  const dismissed = new Promise<void>((done) => (closed = done));
+  return {
+    present: vi.fn(async () => void log.push(`toast:${message}`)),
+    dismiss: vi.fn(async () => (log.push(`toast gone:${message}`), closed(), true)),
+    onDidDismiss: () => dismissed,
+    remove: vi.fn(() => void log.push(`toast dropped:${message}`)),
+  };
+}
+
 function setUp(platforms: string[], connectionType = 'wifi') {
   const log: string[] = [];
   const toasts: unknown[] = [];
@@ -30,7 +43,7 @@ function setUp(platforms: string[], connectionType = 'wifi') {
     providers: [
       { provide: Platform, useValue: { is: (name: string) => platforms.includes(name) } },
       { provide: LoadingController, useValue: fakeLoadingController(log) },
-      { provide: ToastController, useValue: { create: vi.fn(async (o: unknown) => (toasts.push(o), { present: async () => undefined })) } },
+      { provide: ToastController, useValue: { create: vi.fn(async (o: unknown) => (toasts.push(o), fakeToast(o, log))) } },
       { provide: AlertController, useValue: { create: vi.fn(async (o: unknown) => (alerts.push(o), { present: async () => undefined })) } },
       {
         provide: NETWORK_PLUGIN,
@@ -127,17 +140,47 @@ describe('loading indicators', () => {
 });
 
 describe('toasts and alerts', () => {
-  it('uses the framework toast off a phone and the native toast on one', async () => {
-    const desktop = setUp(['desktop']);
-    desktop.notice.showToast('保存成功');
+  it.each([
+    ['off a phone', ['desktop']],
+    ['on a phone', ['mobile', 'android']],
+  ])('uses the framework toast %s, which a later toast can replace', async (_case, platforms) => {
+    const { notice, toasts, nativeToasts } = setUp(platforms);
+    notice.showToast('保存成功');
+    notice.showToast('已提交', 3000);
     await settle();
-    expect(desktop.toasts).toEqual([{ message: '保存成功', duration: 1000, position: 'middle' }]);
-    TestBed.resetTestingModule();
-    const phone = setUp(['mobile', 'android']);
-    phone.notice.showToast('保存成功', 3000);
+    expect(toasts).toEqual([
+      { message: '保存成功', duration: 1000, position: 'middle' },
+      { message: '已提交', duration: 3000, position: 'middle' },
+    ]);
+    expect(nativeToasts).toEqual([]);
+  });
+
+  it('shows one toast at a time, whichever service asks: the new one replaces the one on screen', async () => {
+    const { notice, native, log } = setUp(['desktop']);
+    native.showToast('第一行金额有误');
     await settle();
-    expect(phone.toasts).toEqual([]);
-    expect(phone.nativeToasts).toEqual([{ text: '保存成功', duration: 'short', position: 'center' }]);
+    notice.showToast('第二行金额有误');
+    await settle();
+    native.showToast('请求失败');
+    await settle();
+    expect(log).toEqual([
+      'toast:第一行金额有误',
+      'toast gone:第一行金额有误',
+      'toast:第二行金额有误',
+      'toast gone:第二行金额有误',
+      'toast:请求失败',
+    ]);
+  });
+
+  it('never shows, and takes out of the page, a toast asked for before a newer one had arrived, and shows none without text', async () => {
+    const { notice, native, log } = setUp(['desktop']);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    notice.showToast('定位失败');
+    notice.showToast('未能获取到你当前的位置');
+    native.showToast();
+    notice.showToast('  ');
+    await settle();
+    expect(log).toEqual(['toast dropped:定位失败', 'toast:未能获取到你当前的位置']);
   });
 
   it('toasts for the request layer with the framework toast, 2000 ms, in the middle', async () => {

@@ -2,15 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core/components';
 import { NativeService } from './native.service';
 import { OneLoading } from './one-loading';
-import { injectAlertControl, injectLoadingControl, injectToastControl } from './overlay-controllers';
+import { injectAlertControl, injectLoadingControl } from './overlay-controllers';
 
 export type NoticeButton = string | { text: string; handler?: () => unknown };
 
-/** Toasts, one loading indicator and alerts for the pages; each overlay's code is fetched when first shown. */
+/** Toasts (one at a time), one loading indicator and alerts for the pages; each overlay's code is fetched when first shown. */
 @Injectable({ providedIn: 'root' })
 export class NoticeService {
   private readonly native = inject(NativeService);
-  private readonly toastCtrl = injectToastControl();
   private readonly alertCtrl = injectAlertControl();
   private readonly indicator = new OneLoading(injectLoadingControl(), '加载中...');
 
@@ -22,19 +21,17 @@ export class NoticeService {
     return this.indicator.last;
   }
 
-  /** The native toast on a phone, whatever the duration; elsewhere the framework's toast. */
-  readonly showToast = (message: string, duration = 1000): void => {
-    if (this.native.isMobile()) {
-      this.native.showNativeToast(message);
-    } else {
-      this.present({ message, duration, position: 'middle' });
-    }
-  };
+  /**
+   * The framework's toast on every platform: a new toast replaces the one on screen, which the phone's own
+   * toast cannot do.
+   */
+  readonly showToast = (message: string, duration = 1000): void =>
+    this.native.presentToast({ message, duration, position: 'middle' });
 
   readonly showLeaveToast = (message: string, duration = 5000): void => this.showToast(message, duration);
 
   readonly showToastLight = (message: string, duration = 1000): void =>
-    this.present({ message, duration, position: 'middle', cssClass: 'toast-light' });
+    this.native.presentToast({ message, duration, position: 'middle', cssClass: 'toast-light' });
 
   readonly showLoading = (text = '加载中...'): void => this.indicator.show(text);
 
@@ -59,12 +56,5 @@ export class NoticeService {
   /** Changes the text of the indicator created last, showing or not. */
   setContent(text: string): void {
     this.indicator.setText(text);
-  }
-
-  private present(options: { message: string; duration: number; position: 'middle'; cssClass?: string }): void {
-    this.toastCtrl
-      .create(options)
-      .then((toast) => toast.present())
-      .catch((err) => console.warn('toast failed', err));
   }
 }

@@ -1,87 +1,100 @@
 import { TestBed } from '@angular/core/testing';
-import { ANDROID_PERMISSIONS } from '../platform/permissions';
+import type { PermissionState } from '@capacitor/core';
+import { CAMERA_PLUGIN } from '../platform/camera.plugin';
+import { GEOLOCATION_PLUGIN } from '../platform/geolocation.plugin';
+import { FILESYSTEM_PLUGIN } from '../platform/plugins';
 import { NativeService } from './native.service';
-import { PERMISSION, PermissionProvider } from './permission.provider';
+import { PermissionProvider } from './permission.provider';
 
 type Operation = 'checkWriteStoragePermission' | 'checkReadStoragePermission' | 'checkStorageAndPhonePermission' | 'checkCameraPermission' | 'checkLocationPermission';
+type Alias = 'location' | 'camera' | 'publicStorage';
 
-function setUp(options: { android?: boolean; granted?: string[]; refuse?: boolean; requestFails?: boolean; checkFails?: boolean } = {}) {
-  const plugin = {
-    checkPermission: vi.fn(async ({ permission }: { permission: string }) => {
-      if (options.checkFails) throw new Error('no plugin');
-      return { hasPermission: !!options.granted?.includes(permission) };
+/** A plugin's own permission calls, answering by alias as its native code does. */
+function fakePlugin(alias: Alias, options: { granted?: Alias[]; refuse?: boolean; requestFails?: boolean; checkFails?: boolean }) {
+  const state = (): PermissionState => (options.granted?.includes(alias) ? 'granted' : 'prompt');
+  return {
+    checkPermissions: vi.fn(async () => {
+      if (options.checkFails) throw new Error('Location services are not enabled');
+      return { [alias]: state() };
     }),
-    requestPermissions: vi.fn(async () => {
+    requestPermissions: vi.fn(async (_permissions?: { permissions: string[] }) => {
       if (options.requestFails) throw new Error('request failed');
-      return { hasPermission: !options.refuse };
+      return { [alias]: options.refuse ? 'denied' : 'granted' };
     }),
   };
+}
+
+function setUp(options: { android?: boolean; granted?: Alias[]; refuse?: boolean; requestFails?: boolean; checkFails?: boolean } = {}) {
+  const plugins = { location: fakePlugin('location', options), camera: fakePlugin('camera', options), publicStorage: fakePlugin('publicStorage', options) };
   TestBed.configureTestingModule({
     providers: [
       { provide: NativeService, useValue: { isAndroid: () => options.android ?? true } },
-      { provide: ANDROID_PERMISSIONS, useValue: plugin },
+      { provide: GEOLOCATION_PLUGIN, useValue: plugins.location },
+      { provide: CAMERA_PLUGIN, useValue: plugins.camera },
+      { provide: FILESYSTEM_PLUGIN, useValue: plugins.publicStorage },
     ],
   });
-  return { permissions: TestBed.inject(PermissionProvider), plugin };
+  return { permissions: TestBed.inject(PermissionProvider), plugins };
 }
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
-const P = PERMISSION;
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('PermissionProvider', () => {
-  it.each<[Operation, string, string[]]>([
-    ['checkWriteStoragePermission', P.WRITE_EXTERNAL_STORAGE, [P.WRITE_EXTERNAL_STORAGE]],
-    ['checkReadStoragePermission', P.READ_EXTERNAL_STORAGE, [P.READ_EXTERNAL_STORAGE]],
-    [
-      'checkStorageAndPhonePermission',
-      P.ACCESS_FINE_LOCATION,
-      [P.WRITE_EXTERNAL_STORAGE, P.READ_EXTERNAL_STORAGE, P.READ_PHONE_STATE, P.ACCESS_COARSE_LOCATION, P.ACCESS_FINE_LOCATION],
-    ],
-    ['checkCameraPermission', P.CAMERA, [P.CAMERA]],
-    ['checkLocationPermission', P.ACCESS_FINE_LOCATION, [P.ACCESS_COARSE_LOCATION, P.ACCESS_FINE_LOCATION]],
-  ])('%s tests %s and asks for the list in one request when it is missing', async (operation, tested, requested) => {
-    const { permissions, plugin } = setUp();
+  it.each<[Operation, Alias, unknown[]]>([
+    ['checkWriteStoragePermission', 'publicStorage', []],
+    ['checkReadStoragePermission', 'publicStorage', []],
+    ['checkStorageAndPhonePermission', 'location', [{ permissions: ['location'] }]],
+    ['checkCameraPermission', 'camera', [{ permissions: ['camera'] }]],
+    ['checkLocationPermission', 'location', [{ permissions: ['location'] }]],
+  ])('%s asks the %s plugin when the permission is missing, and no other', async (operation, alias, request) => {
+    const { permissions, plugins } = setUp();
     permissions[operation]();
     await settle();
-    expect(plugin.checkPermission).toHaveBeenCalledExactlyOnceWith({ permission: tested });
-    expect(plugin.requestPermissions).toHaveBeenCalledExactlyOnceWith({ permissions: requested });
+    expect(plugins[alias].checkPermissions).toHaveBeenCalledTimes(1);
+    expect(plugins[alias].requestPermissions).toHaveBeenCalledExactlyOnceWith(...request);
+    for (const other of Object.keys(plugins).filter((name) => name !== alias) as Alias[]) {
+      expect(plugins[other].requestPermissions).not.toHaveBeenCalled();
+    }
   });
 
-  it('asks nothing when fine location is granted, even with storage and phone state missing', async () => {
-    const { permissions, plugin } = setUp({ granted: [P.ACCESS_FINE_LOCATION] });
+  it('asks nothing at start when location is granted', async () => {
+    const { permissions, plugins } = setUp({ granted: ['location'] });
     permissions.checkStorageAndPhonePermission();
     await settle();
-    expect(plugin.requestPermissions).not.toHaveBeenCalled();
+    expect(plugins.location.requestPermissions).not.toHaveBeenCalled();
   });
 
   it('does nothing on an iPhone or in a browser', async () => {
-    const { permissions, plugin } = setUp({ android: false });
+    const { permissions, plugins } = setUp({ android: false });
     permissions.checkStorageAndPhonePermission();
     permissions.checkCameraPermission();
+    permissions.checkReadStoragePermission();
     await settle();
-    expect(plugin.checkPermission).not.toHaveBeenCalled();
-    expect(plugin.requestPermissions).not.toHaveBeenCalled();
+    for (const plugin of Object.values(plugins)) {
+      expect(plugin.checkPermissions).not.toHaveBeenCalled();
+      expect(plugin.requestPermissions).not.toHaveBeenCalled();
+    }
   });
 
   it.each<[string, { refuse?: boolean; requestFails?: boolean }]>([
     ['refused', { refuse: true }],
     ['a failed request', { requestFails: true }],
-  ])('only warns in the console, naming fine location, on %s', async (_name, options) => {
+  ])('only warns in the console, naming location, on %s', async (_name, options) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { permissions, plugin } = setUp(options);
+    const { permissions, plugins } = setUp(options);
     permissions.checkStorageAndPhonePermission();
     await settle();
-    expect(plugin.requestPermissions).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining(P.ACCESS_FINE_LOCATION), ...(options.requestFails ? [expect.any(Error)] : []));
+    expect(plugins.location.requestPermissions).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('location'), ...(options.requestFails ? [expect.any(Error)] : []));
   });
 
   it('asks when the permission cannot be tested', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { permissions, plugin } = setUp({ checkFails: true });
+    const { permissions, plugins } = setUp({ checkFails: true });
     permissions.checkCameraPermission();
     await settle();
-    expect(plugin.requestPermissions).toHaveBeenCalledWith({ permissions: [P.CAMERA] });
+    expect(plugins.camera.requestPermissions).toHaveBeenCalledWith({ permissions: ['camera'] });
   });
 });

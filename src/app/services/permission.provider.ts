@@ -1,66 +1,90 @@
 import { Injectable, inject } from '@angular/core';
-import { ANDROID_PERMISSIONS, type AndroidPermission } from '../platform/permissions';
+import { CAMERA_PLUGIN } from '../platform/camera.plugin';
+import { GEOLOCATION_PLUGIN } from '../platform/geolocation.plugin';
+import { FILESYSTEM_PLUGIN } from '../platform/plugins';
 import { NativeService } from './native.service';
 
-/** Android's permission names. */
-export const PERMISSION = {
-  WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
-  READ_EXTERNAL_STORAGE: 'android.permission.READ_EXTERNAL_STORAGE',
-  READ_PHONE_STATE: 'android.permission.READ_PHONE_STATE',
-  ACCESS_COARSE_LOCATION: 'android.permission.ACCESS_COARSE_LOCATION',
-  ACCESS_FINE_LOCATION: 'android.permission.ACCESS_FINE_LOCATION',
-  CAMERA: 'android.permission.CAMERA',
-} as const;
+/** One runtime permission as the plugin that needs it asks for it. */
+interface Question {
+  /** Named in the console when it is refused. */
+  name: string;
+  /** The plugin's state text: "granted", "denied", "prompt", … */
+  check(): Promise<string | undefined>;
+  request(): Promise<string | undefined>;
+}
 
-/** Asks Android for runtime permissions; on other platforms every check does nothing. */
+/**
+ * Asks Android for runtime permissions through the plugins that use them, each asking only for what the
+ * running Android version still has; on other platforms every check does nothing. Nothing is shown: a
+ * refusal is a console warning, and the plugin asks again when it is used.
+ */
 @Injectable({ providedIn: 'root' })
 export class PermissionProvider {
   private readonly native = inject(NativeService);
-  private readonly permissions = inject(ANDROID_PERMISSIONS);
+  private readonly geolocation = inject(GEOLOCATION_PLUGIN);
+  private readonly camera = inject(CAMERA_PLUGIN);
+  private readonly filesystem = inject(FILESYSTEM_PLUGIN);
+
+  /** Shared storage: only Android 10 and older still grant it at run time (the file plugin answers "granted" after that). */
+  private readonly storage: Question = {
+    name: 'storage',
+    check: async () => (await this.filesystem.checkPermissions())?.publicStorage,
+    request: async () => (await this.filesystem.requestPermissions())?.publicStorage,
+  };
+
+  /** Coarse and fine location in one question. */
+  private readonly location: Question = {
+    name: 'location',
+    check: async () => (await this.geolocation.checkPermissions())?.location,
+    request: async () => (await this.geolocation.requestPermissions({ permissions: ['location'] }))?.location,
+  };
+
+  private readonly cameraUse: Question = {
+    name: 'camera',
+    check: async () => (await this.camera.checkPermissions())?.camera,
+    request: async () => (await this.camera.requestPermissions({ permissions: ['camera'] }))?.camera,
+  };
 
   checkWriteStoragePermission(): void {
-    this.check(PERMISSION.WRITE_EXTERNAL_STORAGE, [PERMISSION.WRITE_EXTERNAL_STORAGE]);
+    this.check(this.storage);
   }
 
   checkReadStoragePermission(): void {
-    this.check(PERMISSION.READ_EXTERNAL_STORAGE, [PERMISSION.READ_EXTERNAL_STORAGE]);
+    this.check(this.storage);
   }
 
-  /** While fine location is not granted: storage, phone state and location in one question. */
+  /**
+   * The start-up question: location, unless it is granted. Storage is asked by the file plugin itself when
+   * an old Android needs it, and nothing reads the phone state any more.
+   */
   checkStorageAndPhonePermission(): void {
-    this.check(PERMISSION.ACCESS_FINE_LOCATION, [
-      PERMISSION.WRITE_EXTERNAL_STORAGE,
-      PERMISSION.READ_EXTERNAL_STORAGE,
-      PERMISSION.READ_PHONE_STATE,
-      PERMISSION.ACCESS_COARSE_LOCATION,
-      PERMISSION.ACCESS_FINE_LOCATION,
-    ]);
+    this.check(this.location);
   }
 
   checkCameraPermission(): void {
-    this.check(PERMISSION.CAMERA, [PERMISSION.CAMERA]);
+    this.check(this.cameraUse);
   }
 
   checkLocationPermission(): void {
-    this.check(PERMISSION.ACCESS_FINE_LOCATION, [PERMISSION.ACCESS_COARSE_LOCATION, PERMISSION.ACCESS_FINE_LOCATION]);
+    this.check(this.location);
   }
 
-  /** Asks for `requested` when `tested` is not granted; a refusal or failure is only a console warning. */
-  private check(tested: AndroidPermission, requested: AndroidPermission[]): void {
+  /** Asks when the permission is not granted; a refusal or failure is only a console warning. */
+  private check(question: Question): void {
     if (!this.native.isAndroid()) return;
-    this.permissions
-      .checkPermission({ permission: tested })
+    question
+      .check()
       .catch((err) => {
-        console.warn('permission not testable: ' + tested, err);
-        return { hasPermission: false };
+        console.warn('permission not testable: ' + question.name, err);
+        return undefined;
       })
-      .then(({ hasPermission }) => {
-        if (hasPermission) return;
-        return this.permissions.requestPermissions({ permissions: requested }).then(
-          (status) => {
-            if (!status.hasPermission) console.warn('permission refused: ' + tested);
+      .then((state) => {
+        if (state === 'granted') return;
+        return question.request().then(
+          (answer) => {
+            if (answer !== 'granted') console.warn('permission refused: ' + question.name);
           },
-          (err) => console.warn('permission request failed: ' + tested, err),
+          (err) => console.warn('permission request failed: ' + question.name, err),
         );
       });
   }

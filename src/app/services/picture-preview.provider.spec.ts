@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { PHOTO_LIBRARY, type PhotoLibraryPlugin } from '../platform/photo-library';
+import { PHOTO_LIBRARY, PhotoAccessDenied, type PhotoLibraryPlugin } from '../platform/photo-library';
 import { AlertProvider } from './alert.provider';
 import { NoticeService } from './notice.service';
-import { GALLERY_CLASS, PHOTO_ALBUM, PicturePreviewProvider, galleryItems } from './picture-preview.provider';
+import { GALLERY_CLASS, PHOTO_ACCESS_REFUSED, PHOTO_ALBUM, PicturePreviewProvider, galleryItems } from './picture-preview.provider';
 
 function setUp(library: Partial<PhotoLibraryPlugin> = {}) {
   const toasts: string[] = [];
@@ -145,13 +145,26 @@ describe('PicturePreviewProvider.photoDownLoad', () => {
     expect(toasts).toEqual(['保存失败']);
   });
 
-  it('ends silently when the photo library is refused', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { preview, plugin, confirms, toasts } = setUp({ requestAuthorization: async () => Promise.reject(new Error('denied')) });
+  it.each([
+    ['the library is refused before saving', { requestAuthorization: () => Promise.reject(new PhotoAccessDenied()) }, PHOTO_ACCESS_REFUSED],
+    ['the library is refused while saving', { saveImage: () => Promise.reject(new PhotoAccessDenied()) }, PHOTO_ACCESS_REFUSED],
+    ['the library cannot be asked', { requestAuthorization: () => Promise.reject(new Error('not implemented')) }, '保存失败'],
+  ])('says so when %s', async (_case, library: Partial<PhotoLibraryPlugin>, toast) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { preview, confirms, toasts } = setUp(library);
+    preview.photoDownLoad('http://oa/p/1.jpg');
+    confirms[0].onConfirm();
+    await settle();
+    expect(toasts).toEqual([toast]);
+  });
+
+  it('saves nothing when the library is refused', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { preview, plugin, confirms } = setUp({ requestAuthorization: () => Promise.reject(new PhotoAccessDenied()) });
     preview.photoDownLoad('http://oa/p/1.jpg');
     confirms[0].onConfirm();
     await settle();
     expect(plugin.saveImage).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
   });
+
 });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { GalleryItem } from '../components/picture-gallery/picture-gallery.component';
-import { PHOTO_LIBRARY } from '../platform/photo-library';
+import { PHOTO_LIBRARY, PhotoAccessDenied } from '../platform/photo-library';
 import { AlertProvider } from './alert.provider';
 import { GALLERY_CLASS, isGalleryOverlay } from './gallery-overlay';
 import { NoticeService } from './notice.service';
@@ -10,6 +10,9 @@ export { GALLERY_CLASS } from './gallery-overlay';
 
 /** The phone album that saved pictures go into. */
 export const PHOTO_ALBUM = '芷岸办公';
+
+/** Shown when the user refused the app the photo library. */
+export const PHOTO_ACCESS_REFUSED = '未获得相册权限，请在系统设置中允许本应用访问相册';
 
 function filled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -78,9 +81,10 @@ export class PicturePreviewProvider {
 
   private async save(url: string, album: string): Promise<void> {
     try {
-      await this.photoLibrary.requestAuthorization({ read: true, write: true });
+      await this.photoLibrary.requestAuthorization();
     } catch (err) {
-      console.log('photo library permission refused', err);
+      console.warn('photo library unavailable', err);
+      this.notice.showToast(err instanceof PhotoAccessDenied ? PHOTO_ACCESS_REFUSED : '保存失败');
       return;
     }
     try {
@@ -88,7 +92,7 @@ export class PicturePreviewProvider {
       this.notice.showToast('保存成功');
     } catch (err) {
       console.warn('picture not saved', err);
-      this.notice.showToast('保存失败');
+      this.notice.showToast(err instanceof PhotoAccessDenied ? PHOTO_ACCESS_REFUSED : '保存失败');
     }
   }
 }

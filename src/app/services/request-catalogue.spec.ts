@@ -366,8 +366,11 @@ describe('the operation catalogue', () => {
   });
 
   it('tests every operation of the service', () => {
-    // The gateway request is no form post; its test stands beside the service.
-    const own = Object.getOwnPropertyNames(RequestService.prototype).filter((name) => !['constructor', 'perform', 'invoiceCheck'].includes(name));
+    // The gateway request is no form post; its test stands beside the service. The malformed-reply report
+    // is no operation.
+    const own = Object.getOwnPropertyNames(RequestService.prototype).filter(
+      (name) => !['constructor', 'perform', 'invoiceCheck', 'reportMalformedReply'].includes(name),
+    );
     expect(new Set(ROWS.map(([name]) => name))).toEqual(new Set(own));
     expect(Object.keys(CATALOGUE).every((name) => own.includes(name))).toBe(true);
     expect(Object.keys(HAND_WRITTEN).length).toBeGreaterThan(0);

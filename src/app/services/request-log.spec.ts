@@ -20,6 +20,26 @@ describe('request log masking', () => {
   });
 
   it.each([
+    ['a map', (secret: unknown) => ({ password: secret })],
+    ['a form text', (secret: unknown) => `password=${secret}`],
+    ['a JSON text', (secret: unknown) => JSON.stringify({ password: secret })],
+  ])('never logs a secret held in %s below the depth limit', (_case, holder) => {
+    let value: unknown = holder('p1');
+    for (let level = 0; level < 12; level++) value = level % 2 ? [value] : { level, inner: value };
+    const written = JSON.stringify(maskForLog(value));
+    expect(written).not.toContain('p1');
+    expect(written).toMatch(/^\[\{"level":10,"inner":\[\{"level":8,.*"\[…\]"/);
+  });
+
+  it('ends a value that holds itself at the depth limit, its secret masked above it', () => {
+    const loop: Record<string, unknown> = { token: 't1', page: 1 };
+    loop['self'] = loop;
+    const written = JSON.stringify(maskForLog(loop));
+    expect(written).not.toContain('t1');
+    expect(written).toMatch(/^\{"token":"\*\*\*","page":1,"self":\{"token":"\*\*\*"/);
+  });
+
+  it.each([
     ['names that only contain a secret name', 'signType=RSA2&designation=x&passwordHint=y'],
     ['a text without pairs', '<html>password</html>'],
   ])('leaves %s alone', (_case, text) => {

@@ -8,6 +8,8 @@ const MASK = '***';
 const secretPair = new RegExp(`(^|[?&])(${SECRET_FIELDS.join('|')})=[^&#]*`, 'g');
 
 const MAX_DEPTH = 8;
+/** What stands in the log for a text or structure below the depth limit, which is not searched for secrets. */
+const TOO_DEEP = '[…]';
 
 /** A text fit for the console: JSON text is masked as the value it holds, any other text as form pairs. */
 function maskText(text: string, depth: number): string {
@@ -23,7 +25,8 @@ function maskText(text: string, depth: number): string {
 }
 
 function maskValue(value: unknown, depth = 0): unknown {
-  if (depth > MAX_DEPTH) return value;
+  // Below the limit nothing is searched, so nothing that could hold a secret is written.
+  if (depth > MAX_DEPTH) return typeof value === 'string' || (value !== null && typeof value === 'object') ? TOO_DEEP : value;
   if (typeof value === 'string') return maskText(value, depth);
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((item) => maskValue(item, depth + 1));

@@ -29,6 +29,14 @@ export class RequestService {
     return this.http.postFormData(call.url, call.fields, call.showError, call.withLoading).pipe(map(parseEnvelope));
   }
 
+  /**
+   * What a caller does with a reply that says `success` but lacks the data it needs: the request layer's
+   * malformed-reply toast, as for a reply that is no envelope.
+   */
+  reportMalformedReply(): void {
+    this.http.reportMalformed();
+  }
+
   /** Every profile field of the record is sent, a missing one as the empty text; the address never. */
   updateEmployee(employee: Record<string, any>): Observable<ReplyEnvelope> {
     const names = ['entId', 'id', 'name', 'email', 'tel', 'sex', 'birthday', 'province', 'city', 'area'];

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { BuildSettings, Environment, HostName } from '../../environments/build-settings.model';
+import { CAPACITOR } from '../platform/plugins';
 import { BUILD_SETTINGS_TOKEN, UrlConstants } from './url-constants';
 
 const HOST_NAMES: HostName[] = [
@@ -43,9 +44,14 @@ function settings(environment: string, secureChat = false): BuildSettings {
   };
 }
 
-function urls(value: BuildSettings): UrlConstants {
+function urls(value: BuildSettings, shell?: 'android' | 'ios'): UrlConstants {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: BUILD_SETTINGS_TOKEN, useValue: value }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: BUILD_SETTINGS_TOKEN, useValue: value },
+      { provide: CAPACITOR, useValue: { isNativePlatform: () => !!shell, getPlatform: () => shell ?? 'web' } },
+    ],
+  });
   return TestBed.inject(UrlConstants);
 }
 
@@ -90,6 +96,20 @@ describe('UrlConstants', () => {
       const u = urls(settings('dev'));
       expect(u.OAURL).toBe(`${plain}oahost.dev/coaserver/rest/oa/v1/`);
       expect(u.INVOICECHECK).toBe(`${gateway}invoice.dev/api/zrv/sign/data01/jl09`);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ['android', 'https:'],
+    ['ios', 'capacitor:'],
+  ] as const)('in "dev" in the %s shell (a page served over %s) reaches the development back-end over plain HTTP only', (shell, protocol) => {
+    vi.stubGlobal('location', { protocol, host: 'localhost' });
+    try {
+      const u = urls(settings('dev'), shell);
+      expect(u.OAURL).toBe('http://oahost.dev/coaserver/rest/oa/v1/');
+      expect(u.INVOICECHECK).toBe('http://invoice.dev/api/zrv/sign/data01/jl09');
     } finally {
       vi.unstubAllGlobals();
     }

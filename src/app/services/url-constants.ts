@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BUILD_SETTINGS } from '../../environments/build-settings';
 import type { BuildSettings, Environment, HostName } from '../../environments/build-settings.model';
+import { CAPACITOR } from '../platform/plugins';
 
 /** The build settings; tests provide their own. */
 export const BUILD_SETTINGS_TOKEN = new InjectionToken<BuildSettings>('build settings', {
@@ -150,8 +151,10 @@ export class UrlConstants {
   constructor() {
     const settings = inject(BUILD_SETTINGS_TOKEN);
     const host = UrlConstants.hostsOf(settings);
-    // The development back-end answers every base, the gateway's secure one too, in the page's own scheme.
-    const served = settings.ENVIRONMENT === 'dev' ? UrlConstants.pageScheme() : undefined;
+    // The development back-end answers every base, the gateway's secure one too, in the scheme it serves the
+    // page with; a phone shell serves the page itself, and the back-end it reaches speaks plain HTTP.
+    const native = inject(CAPACITOR).isNativePlatform();
+    const served = settings.ENVIRONMENT === 'dev' ? (native ? 'http://' : UrlConstants.pageScheme()) : undefined;
     this.HTTP = served ?? 'http://';
     this.HTTPS = served ?? 'https://';
 

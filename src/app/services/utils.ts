@@ -110,7 +110,8 @@ const PAY_STATUSES: Record<string, string> = { '00': '未回款', '01': '已回�
 const RECEIVE_TYPES: Record<string, string> = { '01': '现金', '02': 'POS', '03': '转账', '04': '微信', '05': '支付宝' };
 
 const TEL = /(^(0\d{2,3}-\d{7,8})$|^(1[3584]\d{9})$)/;
-const EMAIL = /^([a-zA-Z0-9_-])+@([a-zA-Z0-9_-])+(\.[a-zA-Z0-9_-])+/;
+// The name before the "@" may hold dots between its parts, plus signs and hyphens (first.last@company.com).
+const EMAIL = /^[a-zA-Z0-9_+-]+(\.[a-zA-Z0-9_+-]+)*@([a-zA-Z0-9_-])+(\.[a-zA-Z0-9_-])+/;
 const TAX_NO = [/^[a-zA-Z0-9]{15}$/, /^[a-zA-Z0-9]{18}$/, /^[a-zA-Z0-9]{20}$/];
 
 /**

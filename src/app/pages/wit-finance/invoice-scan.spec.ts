@@ -81,7 +81,10 @@ describe('InvoiceScan', () => {
             write: async ({ string }: { string: string }) => void (clipboard = string),
           },
         },
-        { provide: RequestService, useValue: { invoiceCheck: (fields: string[]) => (sent.push(fields), reply()) } },
+        {
+          provide: RequestService,
+          useValue: { invoiceCheck: (fields: string[]) => (sent.push(fields), reply()), reportMalformedReply: () => void toasts.push('malformed') },
+        },
         { provide: NoticeService, useValue: { showToast: (text: string) => void toasts.push(text) } },
       ],
     });
@@ -153,6 +156,8 @@ describe('InvoiceScan', () => {
     ['such a reply without a message', { success: true, code: '1001' }, ['请求失败']],
     ['a refused reply: nothing, as the request layer toasts it', { success: false, code: '1001', msg: '查无此票' }, []],
     ['a verified code without success', { success: false, code: '0000', msg: '签名错误' }, []],
+    ['a verified code without the invoice', { success: true, code: '0000', msg: '查验成功' }, ['malformed']],
+    ['a verified code whose invoice is a text', { success: true, code: '0000', data: '{}' }, ['malformed']],
   ])('shows for %s', async (_case, envelope, shown) => {
     reply = () => of(envelope);
     await expect(flow.scanAndCheck()).resolves.toBeUndefined();

@@ -118,7 +118,12 @@ export class InvoiceScan {
     } finally {
       this.checking = false;
     }
-    if (reply.success === true && reply.code === '0000') return { data: reply.data };
+    if (reply.success === true && reply.code === '0000') {
+      if (reply.data !== null && typeof reply.data === 'object' && !Array.isArray(reply.data)) return { data: reply.data };
+      // Verified, but without the invoice to show.
+      this.request.reportMalformedReply();
+      return undefined;
+    }
     // A reply with `success` false has been toasted by the request layer already.
     if (reply.success === true) this.notice.showToast(typeof reply.msg === 'string' && reply.msg ? reply.msg : CHECK_FAILED);
     return undefined;

@@ -20,6 +20,17 @@ export interface ChatMessage {
   [field: string]: unknown;
 }
 
+/** A user id as text: servers send ids as texts or as numbers; nothing gives the empty text. */
+export function idText(id: unknown): string {
+  return id === undefined || id === null ? '' : String(id);
+}
+
+/** Whether two user ids name the same user, whether each came as text or as a number. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const text = idText(a);
+  return text !== '' && text === idText(b);
+}
+
 /** A friend of the chat friend list as the chat service returns it; only `id` is read. */
 export interface ChatContact {
   id: string;

@@ -14,7 +14,7 @@ import { RequestService } from '../request.service';
 import { StorageService } from '../storage.service';
 import { Utils } from '../utils';
 import { CHAT_CLOCK } from './chat-clock';
-import type { ChatContact, ChatListEntry, ChatMessage } from './chat-models';
+import { sameId, type ChatContact, type ChatListEntry, type ChatMessage } from './chat-models';
 import { ImWebsocketProvider } from './im-websocket.provider';
 import { SqliteProvider } from './sqlite.provider';
 
@@ -127,7 +127,11 @@ export class ChatSession {
   }
 
   listenWS(userId: string, token: string): void {
-    this.socket.openWS(userId, token);
+    if (!this.socket.openWS(userId, token)) {
+      // A socket that cannot even be created is tried again later, as a lost one is.
+      this.reconnect();
+      return;
+    }
     this.socket.onMsg();
     // Watched from the start, so that a socket that never opens is reported as lost too.
     this.socket.wsListenErr();
@@ -170,7 +174,7 @@ export class ChatSession {
   }
 
   getContactById(id: string | undefined): ChatContact | undefined {
-    return this.friendList.find((friend) => friend.id === id);
+    return this.friendList.find((friend) => sameId(friend.id, id));
   }
 
   /** Reads the stored chat list and gives the index of the (last) conversation with the contact, or -1. */
@@ -297,17 +301,18 @@ export class ChatSession {
     const userId = this.storage.getLocal(Constants.USERID);
     const msg: ChatMessage = { ...message, showTime: typeof message.sendTime === 'number' ? Utils.dateFormat(message.sendTime, 'yyyy-MM-dd HH:mm:ss') : '' };
     const list = this.readChatList();
-    const peer = this.getContactById(message.fromId !== userId ? message.fromId : message.toId);
+    const fromMe = sameId(message.fromId, userId);
+    const peer = this.getContactById(fromMe ? message.toId : message.fromId);
     if (!peer) return;
     let matched = false;
     for (const entry of list) {
-      if (entry.contact.id === message.fromId || entry.contact.id === message.toId) {
+      if (sameId(entry.contact.id, message.fromId) || sameId(entry.contact.id, message.toId)) {
         entry.msg = msg;
-        entry.read = entry.contact.id === message.fromId;
+        entry.read = sameId(entry.contact.id, message.fromId);
         matched = true;
       }
     }
-    if (!matched) list.push({ contact: peer, msg, read: message.fromId !== userId });
+    if (!matched) list.push({ contact: peer, msg, read: !fromMe });
     this.chatList = list;
     this.storage.setLocal(this.chatListKey(), list);
     this.events.publish(Constants.CHAT_LIST_CHAGE);

@@ -100,13 +100,14 @@ afterEach(() => server.clients.forEach((client) => client.terminate()));
 
 afterAll(() => new Promise((closed) => server.close(closed)));
 
-function setUp(options: { token?: () => Observable<ReplyEnvelope>; failingStore?: boolean } = {}) {
+function setUp(options: { token?: () => Observable<ReplyEnvelope>; failingStore?: boolean; refusedCreations?: number } = {}) {
   lines = [];
   refuseLines = false;
   localStorage.clear();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const clock = new FakeClock();
+  let refused = options.refusedCreations ?? 0;
   const opener = sqlJsOpener(SQL);
   let networkChange: ((status: { connected: boolean; connectionType: string }) => void) | undefined;
   const removeWatch = vi.fn(async () => undefined);
@@ -123,7 +124,13 @@ function setUp(options: { token?: () => Observable<ReplyEnvelope>; failingStore?
         provide: BUILD_SETTINGS_TOKEN,
         useValue: { ENVIRONMENT: 'product', USE_SECURE_CHAT: false, SAME_ORIGIN_HOSTS: false, HOSTS: { CHATWEBHOST: `127.0.0.1:${port}` } } as unknown as BuildSettings,
       },
-      { provide: WEB_SOCKET, useValue: (url: string) => new NodeSocket(url) as unknown as SocketLike },
+      {
+        provide: WEB_SOCKET,
+        useValue: (url: string) => {
+          if (refused-- > 0) throw new SyntaxError(`The URL '${url}' is invalid.`);
+          return new NodeSocket(url) as unknown as SocketLike;
+        },
+      },
       { provide: CHAT_CLOCK, useValue: clock },
       { provide: SQL_DATABASE_OPENER, useValue: options.failingStore ? async () => Promise.reject(new Error('disk full')) : opener },
       { provide: RequestService, useValue: request },
@@ -222,6 +229,18 @@ describe('ImWebsocketProvider', () => {
     expect(t.of('receive_msg')).toEqual([[txt('m1')]]);
     expect(t.of('receive_msg_chat')).toEqual([[txt('m1')]]);
     expect((await t.store.getAll()).map((m) => m.id)).toEqual(['m1']);
+  });
+
+  it('takes user ids sent as numbers for the same ids as texts', async () => {
+    const t = setUp();
+    const line = await openLine(t);
+    t.storage.setLocal(Constants.USERID, '10001');
+    line.socket.send(JSON.stringify(txt('m1', { fromId: 10003, toId: 10001 } as unknown as Partial<ChatMessage>)));
+    line.socket.send(JSON.stringify(txt('m2', { fromId: 10003, toId: 10002 } as unknown as Partial<ChatMessage>)));
+    line.socket.send(JSON.stringify(txt('m3', { fromId: '10003', toId: '10001' })));
+    await until(() => line.frames.length === 2, 'the receipts');
+    expect(line.frames.map((frame) => frame.id)).toEqual(['m1', 'm3']);
+    expect(t.of('receive_msg').map(([message]) => (message as ChatMessage).id)).toEqual(['m1', 'm3']);
   });
 
   it('sends no receipt for a message it could not store', async () => {
@@ -396,6 +415,24 @@ describe('ChatSession', () => {
     await until(() => lines.length === waits.length + 3, 'a quick reconnect');
   });
 
+  it('tries again later, as after a lost line, when the socket cannot even be created', async () => {
+    const t = setUp({ refusedCreations: 2 });
+    t.session.start();
+    await settle();
+    expect(lines).toHaveLength(0);
+    expect(t.clock.pending).toBe(1);
+    t.clock.advance(1000);
+    await settle();
+    expect(lines).toHaveLength(0);
+    // The next attempt waits twice as long, and then a socket opens.
+    t.clock.advance(1999);
+    await settle();
+    expect(t.request.getChatToken).toHaveBeenCalledTimes(2);
+    t.clock.advance(1);
+    await until(() => lines.length === 1 && lines[0].frames.length >= 1, 'the online presence');
+    expect(t.request.getChatToken).toHaveBeenCalledTimes(3);
+  });
+
   it('opens nothing for a token that arrives after the stop', async () => {
     const reply = new Subject<ReplyEnvelope>();
     const t = setUp({ token: () => reply });
@@ -474,6 +511,14 @@ describe('ChatSession', () => {
       expect(chatList(t)[0]).toMatchObject({ msg: { id: 'm2' }, read: false });
       expect(t.of('badge_change').at(-1)).toEqual([chatList(t)]);
       expect(t.of('chat_list_chage')).toHaveLength(2);
+    });
+
+    it('files a message whose ids came as numbers under the friend of that id', async () => {
+      const t = await running();
+      t.session.friendList = [{ id: '3', name: '陈思远' }];
+      t.storage.setLocal(Constants.USERID, '1');
+      t.events.publish('receive_msg', txt('m2', { fromId: 3, toId: 1 } as unknown as Partial<ChatMessage>));
+      expect(chatList(t)).toEqual([expect.objectContaining({ contact: { id: '3', name: '陈思远' }, read: true, msg: expect.objectContaining({ id: 'm2' }) })]);
     });
 
     it('leaves the chat list alone for a message from someone who is no friend', async () => {

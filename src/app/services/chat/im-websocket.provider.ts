@@ -6,7 +6,7 @@ import { Events } from '../events.service';
 import { StorageService } from '../storage.service';
 import { UrlConstants } from '../url-constants';
 import { CHAT_CLOCK } from './chat-clock';
-import { SESSION_TYPE, type ChatMessage, type KnowledgeRecord } from './chat-models';
+import { SESSION_TYPE, idText, sameId, type ChatMessage, type KnowledgeRecord } from './chat-models';
 import { SqliteProvider } from './sqlite.provider';
 
 /** Messages whose send failed are kept for a later confirmation; the oldest go first beyond this. */
@@ -47,11 +47,20 @@ export class ImWebsocketProvider {
   /** Messages of this client whose send failed, matched later by `id`. */
   readonly errorList: ChatMessage[] = [];
 
-  /** Closes the current socket, if any, and opens a new one for the user. */
-  openWS(userId: string, token: string): SocketLike {
+  /**
+   * Closes the current socket, if any, and opens a new one for the user. Gives nothing when the socket
+   * cannot even be created (a malformed or refused address).
+   */
+  openWS(userId: string, token: string): SocketLike | undefined {
     this.closeWebsocket();
     const url = `${this.address}?userId=${encodeURIComponent(userId)}&token=${encodeURIComponent(token)}&rec=0`;
-    const ws = this.createSocket(url);
+    let ws: SocketLike;
+    try {
+      ws = this.createSocket(url);
+    } catch (err) {
+      console.warn('chat socket: cannot be created', err);
+      return undefined;
+    }
     ws.onopen = () => {
       if (ws === this.ws) this.opened.next('opened');
     };
@@ -214,7 +223,7 @@ export class ImWebsocketProvider {
       return;
     }
     const userId = this.storage.getLocal(Constants.USERID);
-    if (message.toId && message.toId !== userId && message.fromId !== userId) {
+    if (idText(message.toId) !== '' && !sameId(message.toId, userId) && !sameId(message.fromId, userId)) {
       console.warn('chat socket: dropped a message meant for another user', message.id);
       return;
     }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, of } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { JPUSH } from '../../../platform/jpush';
 import { Constants } from '../../../services/constants';
+import { DeviceInfoProvider, type DeviceDescription } from '../../../services/device-info.provider';
 import { Events } from '../../../services/events.service';
 import type { ReplyEnvelope } from '../../../services/http.service';
 import { NoticeService, type NoticeButton } from '../../../services/notice.service';
@@ -9,6 +10,8 @@ import { RequestService } from '../../../services/request.service';
 import { BindDeivcePage } from './bind-deivce.page';
 
 const DEVICE = { deviceModel: 'HUAWEI Mate 60', deviceNo: 'bound-device-1' };
+/** The phone in hand, which is not the one bound. */
+const PHONE = { deviceModel: 'XiaomiMI 6', deviceNo: 'this-phone-2' };
 
 describe('BindDeivcePage', () => {
   let reply: () => Observable<ReplyEnvelope>;
@@ -17,6 +20,7 @@ describe('BindDeivcePage', () => {
   let alerts: NoticeButton[][];
   let roots: unknown[];
   let pushLayer: string[];
+  let phone: () => Observable<DeviceDescription>;
 
   beforeEach(() => {
     localStorage.clear();
@@ -28,6 +32,7 @@ describe('BindDeivcePage', () => {
     alerts = [];
     roots = [];
     pushLayer = [];
+    phone = () => of({ ...PHONE });
     reply = () => of({ success: true, msg: '解绑成功' } as ReplyEnvelope);
     TestBed.configureTestingModule({
       providers: [
@@ -39,6 +44,7 @@ describe('BindDeivcePage', () => {
             alert: (_title: string, _text: string, buttons: NoticeButton[]) => void alerts.push(buttons),
           },
         },
+        { provide: DeviceInfoProvider, useValue: { getDevice: () => phone() } },
         { provide: JPUSH, useValue: { cleanTags: async () => void pushLayer.push('cleanTags'), deleteAlias: async () => void pushLayer.push('deleteAlias') } },
       ],
     });
@@ -61,13 +67,13 @@ describe('BindDeivcePage', () => {
     expect(element.querySelector('.bind-no')?.textContent).toBe('bound-device-1');
   });
 
-  it('unbinds the device shown after "解绑", and signs out keeping the record', async () => {
+  it('unbinds after "解绑" with the phone in hand, not the device shown, and signs out keeping the record', async () => {
     const { page } = await render();
     page.deleteDevice();
     expect(alerts[0].map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['取消', '解绑']);
     expect(sent).toEqual([]);
     unbind();
-    expect(sent).toEqual([['u1', 'HUAWEI Mate 60', 'bound-device-1']]);
+    expect(sent).toEqual([['u1', 'XiaomiMI 6', 'this-phone-2']]);
     expect(toasts).toEqual(['解绑成功']);
     expect(localStorage.getItem('hasLogin')).toBe('false');
     expect(roots).toEqual([false]);
@@ -88,6 +94,21 @@ describe('BindDeivcePage', () => {
     expect(localStorage.getItem('hasLogin')).toBe('true');
     unbind();
     expect(sent).toHaveLength(2);
+  });
+
+  it.each<[string, () => Observable<DeviceDescription>]>([
+    ['fails', () => throwError(() => new Error('no id'))],
+    ['has no number', () => of({ deviceModel: 'XiaomiMI 6', deviceNo: '' })],
+  ])('sends nothing and shows nothing when this phone %s, and lets the user try again', async (_case, failing) => {
+    phone = failing;
+    const { page } = await render();
+    page.deleteDevice();
+    unbind();
+    expect(sent).toEqual([]);
+    expect(toasts).toEqual([]);
+    phone = () => of({ ...PHONE });
+    unbind();
+    expect(sent).toHaveLength(1);
   });
 
   it.each([['none'], [null], [{}], [{ deviceModel: 'X' }]])('shows its empty state for %j and offers no unbinding', async (deviceInfo) => {

@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Constants } from '../../../services/constants';
+import { DeviceInfoProvider, type DeviceDescription } from '../../../services/device-info.provider';
 import { NoticeService } from '../../../services/notice.service';
 import { RequestService } from '../../../services/request.service';
 import { SignOutService } from '../../../services/sign-out.service';
@@ -30,6 +31,7 @@ export class BindDeivcePage {
   private readonly notice = inject(NoticeService);
   private readonly request = inject(RequestService);
   private readonly signOut = inject(SignOutService);
+  private readonly deviceInfoProvider = inject(DeviceInfoProvider);
 
   readonly deviceInfo = input<unknown>();
   readonly userId: unknown = this.storage.getLocal(Constants.USERID);
@@ -48,12 +50,28 @@ export class BindDeivcePage {
     this.notice.alert('温馨提示', '解绑成功后需重新登陆，确定解绑?', ['取消', { text: '解绑', handler: () => this.unbind() }]);
   }
 
-  /** Unbinds the device the page shows, which is the one the account is bound to. */
+  /**
+   * Unbinds with the model and number of the phone in hand, which may differ from the device shown. When
+   * this phone's number cannot be read, nothing is sent.
+   */
   private unbind(): void {
-    const device = this.device();
-    if (!device || this.busy) return;
+    if (!this.device() || this.busy) return;
     this.busy = true;
-    this.request.deleteDevice(String(this.userId ?? ''), String(device.deviceModel ?? ''), String(device.deviceNo ?? '')).subscribe({
+    this.deviceInfoProvider.getDevice().subscribe({
+      next: (phone) => this.send(phone),
+      error: (err: unknown) => {
+        console.warn('the device number could not be read', err);
+        this.busy = false;
+      },
+    });
+  }
+
+  private send(phone: DeviceDescription): void {
+    if (!phone?.deviceNo) {
+      this.busy = false;
+      return;
+    }
+    this.request.deleteDevice(String(this.userId ?? ''), String(phone.deviceModel ?? ''), String(phone.deviceNo)).subscribe({
       next: (res) => {
         if (!res.success) {
           this.busy = false;

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject, of } from 'rxjs';
 import areas from '../../../../assets/data/areas.json';
+import { JPUSH } from '../../../platform/jpush';
 import { Events } from '../../../services/events.service';
 import type { ReplyEnvelope } from '../../../services/http.service';
 import { DatePickerProvider } from '../../../services/date-picker.provider';
@@ -35,6 +36,7 @@ describe('EditPersonInfoPage', () => {
   let heard: string[];
   let picked: Subject<Date>;
   let opened: Date[];
+  let pushLayer: string[];
 
   beforeEach(() => {
     localStorage.clear();
@@ -45,6 +47,7 @@ describe('EditPersonInfoPage', () => {
     popped = 0;
     heard = [];
     opened = [];
+    pushLayer = [];
     picked = new Subject();
     reply = () => of({ success: true, msg: '修改成功' } as ReplyEnvelope);
     TestBed.configureTestingModule({
@@ -57,6 +60,13 @@ describe('EditPersonInfoPage', () => {
         { provide: NavService, useValue: { pop: async () => void popped++ } },
         { provide: DatePickerProvider, useValue: { show: (date: Date) => (opened.push(date), picked) } },
         { provide: ModalController, useValue: {} },
+        {
+          provide: JPUSH,
+          useValue: {
+            cleanTags: async () => void pushLayer.push('cleanTags'),
+            deleteAlias: async () => void pushLayer.push('deleteAlias'),
+          },
+        },
       ],
     });
     const events = TestBed.inject(Events);
@@ -77,6 +87,7 @@ describe('EditPersonInfoPage', () => {
   it.each<[FieldDescriptor, string, string]>([
     [{ title: '姓名', field: 'name', fieldValue: '林晓岚' }, '林晓', 'name'],
     [{ title: '邮箱', field: 'email', fieldValue: '' }, 'lin_xiao@zelmo.example', 'email'],
+    [{ title: '邮箱', field: 'email', fieldValue: 'xiaolan.lin@zelmo.example' }, 'xiaolan.lin@zelmo.example', 'email'],
     [{ title: '性别', field: 'sex', fieldValue: '0', select: true }, '1', 'sex'],
   ])('saves %j: the whole record with the stored enterprise, stored after success, then closes', async (param, value, field) => {
     const { page } = await open(param);
@@ -95,7 +106,7 @@ describe('EditPersonInfoPage', () => {
     [{ title: '手机', field: 'tel', fieldValue: '13800000001' }, '17800000001', '手机格式不正确'],
     [{ title: '手机', field: 'tel', fieldValue: '13800000001' }, '13800000001', '手机号未修改，请重新输入!'],
     [{ title: '手机', field: 'tel', fieldValue: '13800000001' }, '1380000000', '手机格式不正确'],
-    [{ title: '邮箱', field: 'email', fieldValue: '' }, 'lin.xiao@zelmo.example', '邮箱格式不正确'],
+    [{ title: '邮箱', field: 'email', fieldValue: '' }, 'lin xiao@zelmo.example', '邮箱格式不正确'],
   ])('refuses %j set to %j with %s and sends nothing', async (param, value, toast) => {
     const { page } = await open(param);
     page.fieldValue.set(value);
@@ -105,13 +116,14 @@ describe('EditPersonInfoPage', () => {
     expect(stored()).toEqual(STORED);
   });
 
-  it('signs the user out after a new mobile number, without closing', async () => {
+  it('signs the user out after a new mobile number, without closing, and takes the push alias and tags away', async () => {
     const { page } = await open({ title: '手机', field: 'tel', fieldValue: '13800000001' });
     page.fieldValue.set('13900000009');
     page.complete();
     expect(stored().tel).toBe('13900000009');
     expect(toasts).toEqual(['请使用新手机号登录！']);
     expect(heard).toEqual(['updateUserInfo', 'goToLogins']);
+    expect(pushLayer.sort()).toEqual(['cleanTags', 'deleteAlias']);
     await Promise.resolve();
     expect(popped).toBe(0);
   });

@@ -18,6 +18,7 @@ import type { UserInfo } from '../../../services/models';
 import { NavService } from '../../../services/nav.service';
 import { NoticeService } from '../../../services/notice.service';
 import { RequestService } from '../../../services/request.service';
+import { SignOutService } from '../../../services/sign-out.service';
 import { StorageService } from '../../../services/storage.service';
 import { Utils } from '../../../services/utils';
 import {
@@ -81,6 +82,7 @@ export class EditPersonInfoPage implements OnInit {
   private readonly notice = inject(NoticeService);
   private readonly request = inject(RequestService);
   private readonly datePicker = inject(DatePickerProvider);
+  private readonly signOut = inject(SignOutService);
 
   readonly param = input<unknown>();
   readonly userInfoList = input<unknown>();
@@ -163,7 +165,7 @@ export class EditPersonInfoPage implements OnInit {
           // The number is also the login name: the next sign-in must use the new one.
           this.busy = true;
           this.notice.showToast('请使用新手机号登录！');
-          this.events.publish('goToLogins');
+          this.signOut.signOutForNewNumber();
         } else {
           void this.nav.pop().catch(() => undefined);
         }

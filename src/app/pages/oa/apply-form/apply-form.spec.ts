@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApplyForm, cutInput } from './apply-form';
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import type { ReplyEnvelope } from '../../../services/http.service';
+import { NavService } from '../../../services/nav.service';
 import { settle, setUpForm, type FormWorld } from './apply-form.testing';
 
 /** A form with dates, a reason that may stay unfilled, fields after the reason and required copy-to people. */
@@ -80,6 +81,7 @@ describe('ApplyForm', () => {
     ['a text within the limit', '北京', 40, '北京'],
     ['a text one over', '京'.repeat(41), 40, '京'.repeat(40)],
     ['a pasted long text', 'x'.repeat(80), 50, 'x'.repeat(50)],
+    ['an emoji across the limit, which goes whole', '京'.repeat(39) + '😀', 40, '京'.repeat(39)],
     ['no text', undefined, 40, ''],
   ])('cuts %s and shows the cut text in the field', (_case, text, max, cut) => {
     const field = { value: text };
@@ -102,5 +104,55 @@ describe('ApplyForm', () => {
     await settle();
     expect(world.toasts).toEqual(toasts);
     expect(world.pushed.map(([name]) => name)).toEqual(['LeaveListPage']);
+  });
+
+  describe('after a successful submit', () => {
+    function submitted(): { form: TestForm; records: Subject<ReplyEnvelope> } {
+      const form = create();
+      world.events.publish('confirmChoose', [{ userId: 'u3', userName: '陈思远' }], [], 1);
+      world.events.publish('copyConfirmChoose', [{ userId: 'u7', userName: '宋振国' }], [], 1);
+      const records = new Subject<ReplyEnvelope>();
+      world.replies['submitAllOrder'] = () => of({ success: true, msg: '提交成功' } as ReplyEnvelope);
+      world.replies['allSubmitOrderList'] = () => records;
+      form.submit();
+      return { form, records };
+    }
+
+    it('keeps the button locked while the records load, so a second tap files nothing, and until the form has left', async () => {
+      const { form, records } = submitted();
+      expect(form.isDisabled()).toBe(true);
+      form.submit();
+      expect(posted()).toHaveLength(1);
+      records.next({ success: true, data: '[]' } as ReplyEnvelope);
+      await settle();
+      expect(world.pushed.map(([name]) => name)).toEqual(['LeaveListPage']);
+      expect(world.removed).toHaveLength(1);
+      expect(form.isDisabled()).toBe(true);
+    });
+
+    it.each<[string, (records: Subject<ReplyEnvelope>) => void, string[], string[]]>([
+      ['failed', (records) => records.next({ success: false, msg: '查询失败' } as ReplyEnvelope), ['查询失败'], []],
+      ['failed without a message', (records) => records.next({ success: false } as ReplyEnvelope), ['请求失败'], []],
+      ['failed in transport', (records) => records.error({ status: 0, name: 'HttpErrorResponse' }), ['请求失败'], []],
+      ['came without a list', (records) => records.next({ success: true, data: '{}' } as ReplyEnvelope), [], ['reportMalformedReply']],
+    ])('unlocks the button when the records load %s, says so, and the form stays', async (_case, answer, toasts, reports) => {
+      const { form, records } = submitted();
+      answer(records);
+      await settle();
+      expect(form.isDisabled()).toBe(false);
+      expect(world.pushed).toEqual([]);
+      expect(world.removed).toEqual([]);
+      expect(world.toasts).toEqual(['提交成功', ...toasts]);
+      expect(world.calls.map(([name]) => name).filter((name) => name === 'reportMalformedReply')).toEqual(reports);
+    });
+
+    it('unlocks the button when the records page does not open', async () => {
+      const { form, records } = submitted();
+      TestBed.inject(NavService).push = async () => false;
+      records.next({ success: true, data: '[]' } as ReplyEnvelope);
+      await settle();
+      expect(form.isDisabled()).toBe(false);
+      expect(world.removed).toEqual([]);
+    });
   });
 });

@@ -4,6 +4,7 @@ import type { DatePickerMode } from '../../../platform/date-picker';
 import { Constants } from '../../../services/constants';
 import { DatePickerProvider } from '../../../services/date-picker.provider';
 import { Events } from '../../../services/events.service';
+import { failedText } from '../../../services/http.service';
 import { inputValue } from '../../../services/input-value';
 import { parseJsonText } from '../../../services/menus';
 import type { ApplyListRow, UserInfo } from '../../../services/models';
@@ -13,6 +14,7 @@ import { readOrgLevel, type OrgMember, type OrgNode } from '../../../services/or
 import { pageEvents } from '../../../services/page-events';
 import { RequestService, type ApplyType } from '../../../services/request.service';
 import { StorageService } from '../../../services/storage.service';
+import { cutText } from '../../../services/text-cut';
 import { countWorkingDays, dateTimeText, dayText, isLater, joinDateAndTime, offWorkDaysOf, timeText, todayAt } from './form-dates';
 import { CHOOSE_EVENT, COPY_CHOOSE_EVENT } from './people-events';
 
@@ -46,11 +48,14 @@ function idsOf(people: readonly OrgMember[] | undefined): string {
   return (people ?? []).map((person) => person.userId).join(',');
 }
 
-/** The text of an input event cut to its first `max` characters; the field shows the cut text too. */
+/**
+ * The text of an input event cut to `max` UTF-16 units without splitting a character; the field shows the cut
+ * text too.
+ */
 export function cutInput(event: Event, max: number): string {
   const text = inputValue(event);
   if (text.length <= max) return text;
-  const cut = text.slice(0, max);
+  const cut = cutText(text, max);
   const field = event.target as { value?: unknown } | null;
   if (field) field.value = cut;
   return cut;
@@ -213,25 +218,46 @@ export abstract class ApplyForm {
     });
   }
 
-  /** Opens the user's applications of the type; with `removeForm` the form then leaves the stack. */
-  goLeaveList(removeForm = false): void {
+  /**
+   * Opens the user's applications of the type; with `removeForm` the form then leaves the stack.
+   * `failed` runs when the records could not be loaded or opened.
+   */
+  goLeaveList(removeForm = false, failed: () => void = () => undefined): void {
     this.getLeaveList(async () => {
-      const pushed = await this.nav.push('LeaveListPage', { list: this.leaveList, orderType: this.applyType });
-      if (pushed && removeForm) await this.nav.removeByElement(this.page);
-    });
+      const pushed = await this.nav.push('LeaveListPage', { list: this.leaveList, orderType: this.applyType }).catch((err: unknown) => {
+        console.warn('the records did not open', err);
+        return false;
+      });
+      if (!pushed) failed();
+      else if (removeForm) await this.nav.removeByElement(this.page);
+    }, failed);
   }
 
-  /** Loads page 1 of the user's applications of the type; a failed load shows and does nothing. */
-  getLeaveList(then: () => void): void {
+  /**
+   * Loads page 1 of the user's applications of the type. The request layer shows no failure of this load,
+   * so the form says it: the reply's `msg` (or "请求失败"), or that a successful reply lacks its list.
+   * Either way `failed` runs.
+   */
+  getLeaveList(then: () => void, failed: () => void = () => undefined): void {
     const content = JSON.stringify({ userId: this.user.id, size: Constants.PAGESIZE, page: 1 });
     this.request.allSubmitOrderList(this.applyType, content).subscribe({
       next: (res) => {
-        const list = res.success ? parseJsonText<unknown>(res.data) : undefined;
-        if (!Array.isArray(list)) return;
+        if (!res.success) {
+          this.notice.showToast(failedText(res));
+          return failed();
+        }
+        const list = parseJsonText<unknown>(res.data);
+        if (!Array.isArray(list)) {
+          this.request.reportMalformedReply();
+          return failed();
+        }
         this.leaveList = list as ApplyListRow[];
         then();
       },
-      error: () => undefined,
+      error: () => {
+        this.notice.showToast(failedText(undefined));
+        failed();
+      },
     });
   }
 
@@ -261,24 +287,28 @@ export abstract class ApplyForm {
     this.submit();
   }
 
-  /** The submit road: checks, then one post at a time; a failure keeps every entry. */
+  /**
+   * The submit road: checks, then one post at a time; a failure keeps every entry. After a successful
+   * submit the button stays locked until the form has left, or until the records could not be opened (the
+   * application is filed then, and the form stays as it was).
+   */
   submit(): void {
     if (this.isDisabled() || !this.check()) return;
     this.isDisabled.set(true);
+    const unlock = () => this.isDisabled.set(false);
     this.request
       .submitAllOrder(this.applyType, JSON.stringify(this.record()))
       .pipe(take(1))
       .subscribe({
         next: (res) => {
-          this.isDisabled.set(false);
-          if (!res.success) return;
+          if (!res.success) return unlock();
           // A reply without a message shows no empty toast.
           if (typeof res.msg === 'string' && res.msg !== '') this.notice.showToast(res.msg);
           this.events.publish('refreshMsgCount');
           this.afterSubmit();
-          this.goLeaveList(true);
+          this.goLeaveList(true, unlock);
         },
-        error: () => this.isDisabled.set(false),
+        error: unlock,
       });
   }
 

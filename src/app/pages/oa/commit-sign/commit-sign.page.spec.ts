@@ -5,6 +5,7 @@ import { Events } from '../../../services/events.service';
 import { FileUploadProvider, type UploadResult } from '../../../services/file-upload.provider';
 import type { ReplyEnvelope } from '../../../services/http.service';
 import type { SignModel } from '../../../services/models';
+import { NativeService } from '../../../services/native.service';
 import { NavService } from '../../../services/nav.service';
 import { NoticeService } from '../../../services/notice.service';
 import { RequestService } from '../../../services/request.service';
@@ -30,7 +31,11 @@ function record(fields: Partial<SignModel> = {}): SignModel {
   };
 }
 
-function setUp(model: SignModel = record(), camera: { getPhoto: () => Promise<unknown> } = { getPhoto: async () => ({ base64String: 'AAAA' }) }) {
+function setUp(
+  model: SignModel = record(),
+  camera: { getPhoto: () => Promise<unknown> } = { getPhoto: async () => ({ base64String: 'AAAA' }) },
+  { mobile = false, picture = { width: 1, height: 1 } } = {},
+) {
   const posts: { fields: Record<string, unknown>; reply: Subject<ReplyEnvelope> }[] = [];
   const uploads: { path: string; id: string; reply: Subject<UploadResult> }[] = [];
   const log: string[] = [];
@@ -40,13 +45,17 @@ function setUp(model: SignModel = record(), camera: { getPhoto: () => Promise<un
     hideLoading: vi.fn(() => log.push('hide')),
   };
   const nav = { removeByElement: vi.fn(async () => (log.push('close'), true)) };
+  const canvases: { width?: number; height?: number }[] = [];
   const surface: StampSurface = {
-    loadImage: async (src) => ({ width: 1, height: 1, src }) as HTMLImageElement,
-    createCanvas: () =>
-      ({
+    loadImage: async (src) => ({ ...picture, src }) as unknown as HTMLImageElement,
+    createCanvas: () => {
+      const canvas: { width?: number; height?: number; getContext: () => unknown; toDataURL: () => string } = {
         getContext: () => ({ drawImage: () => undefined, fillText: () => undefined, strokeText: () => undefined }),
         toDataURL: () => 'data:image/png;base64,U1RBTVA=',
-      }) as unknown as HTMLCanvasElement,
+      };
+      canvases.push(canvas);
+      return canvas as unknown as HTMLCanvasElement;
+    },
   };
   const getPhoto = vi.fn(camera.getPhoto);
   TestBed.configureTestingModule({
@@ -75,6 +84,7 @@ function setUp(model: SignModel = record(), camera: { getPhoto: () => Promise<un
       { provide: NavService, useValue: nav },
       { provide: CAMERA_PLUGIN, useValue: { getPhoto } },
       { provide: STAMP_SURFACE, useValue: surface },
+      { provide: NativeService, useValue: { isMobile: () => mobile } },
     ],
   });
   const events = TestBed.inject(Events);
@@ -93,7 +103,7 @@ function setUp(model: SignModel = record(), camera: { getPhoto: () => Promise<un
     upload.reply.next({ response, responseCode: '200' });
     upload.reply.complete();
   };
-  return { fixture, page, model, posts, uploads, log, notice, nav, getPhoto, answer, uploaded };
+  return { fixture, page, model, posts, uploads, log, notice, nav, getPhoto, answer, uploaded, canvases };
 }
 
 /** Lets the camera's promise settle. */
@@ -226,6 +236,17 @@ describe('CommitSignPage photo', () => {
     expect(PHOTO_OPTIONS.source).toBe('CAMERA');
   });
 
+  it.each([
+    ['in a browser a chosen 4000×3000 picture is scaled to 400×300', false, { width: 4000, height: 3000 }, { width: 400, height: 300 }],
+    ['in a browser a small picture keeps its size', false, { width: 320, height: 240 }, { width: 320, height: 240 }],
+    ['on a phone the camera’s picture is stamped as it comes', true, { width: 400, height: 300 }, { width: 400, height: 300 }],
+  ])('%s before the stamp', async (_case, mobile, picture, size) => {
+    const { page, canvases } = setUp(record(), undefined, { mobile, picture });
+    page.tackPic();
+    await vi.waitFor(() => expect(page.picUri()).toBeDefined());
+    expect(canvases).toEqual([expect.objectContaining(size)]);
+  });
+
   it('changes nothing and shows nothing when the camera is cancelled', async () => {
     const { page, notice } = setUp(record(), { getPhoto: () => Promise.reject(new Error('User cancelled photos app')) });
     page.tackPic();
@@ -252,6 +273,19 @@ describe('CommitSignPage photo', () => {
     expect(page.canSign()).toBe(true);
     vi.advanceTimersByTime(1000);
     expect(log.slice(3)).toEqual(['close', 'event:updataSignPage']);
+  });
+
+  it('says the photo was not saved when the clock-in is accepted without an id, and closes and tells', async () => {
+    const context = setUp();
+    context.page.tackPic();
+    await vi.waitFor(() => expect(context.page.picUri()).toBeDefined());
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    context.page.commitSign();
+    context.answer({ success: true, msg: '签到成功' });
+    expect(context.uploads).toHaveLength(0);
+    expect(context.log).toEqual(['toast:签到成功，照片未能上传']);
+    vi.advanceTimersByTime(1000);
+    expect(context.log).toEqual(['toast:签到成功，照片未能上传', 'close', 'event:updataSignPage']);
   });
 
   it.each([
@@ -299,5 +333,38 @@ describe('CommitSignPage leaving during the delay', () => {
     vi.advanceTimersByTime(1000);
     fixture.destroy();
     expect(log).toEqual(['toast:签到成功', 'event:updataSignPage']);
+  });
+});
+
+describe('CommitSignPage left while its post is under way', () => {
+  it.each([
+    ['without a photo', false, () => undefined],
+    ['with a photo whose upload then fails', true, (c: ReturnType<typeof setUp>) => c.uploads[0].reply.error(new Error('network'))],
+  ])('%s: the clock-in page counts again once the clock-in is accepted, once', async (_case, withPhoto, afterwards) => {
+    const context = setUp();
+    if (withPhoto) {
+      context.page.tackPic();
+      await vi.waitFor(() => expect(context.page.picUri()).toBeDefined());
+    }
+    context.page.commitSign();
+    context.page.ionViewWillUnload();
+    context.fixture.destroy();
+    expect(context.log.filter((entry) => entry.startsWith('event:'))).toEqual([]);
+    context.answer({ success: true, msg: '签到成功', data: 's0005' });
+    expect(context.log.filter((entry) => entry.startsWith('event:'))).toEqual(['event:updataSignPage']);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    afterwards(context);
+    vi.advanceTimersByTime(2000);
+    expect(context.log.filter((entry) => entry.startsWith('event:'))).toEqual(['event:updataSignPage']);
+  });
+
+  it('tells nothing when the post then fails', () => {
+    const { page, fixture, posts, log } = setUp();
+    page.commitSign();
+    page.ionViewWillUnload();
+    fixture.destroy();
+    posts[0].reply.error({ status: 500 });
+    vi.advanceTimersByTime(2000);
+    expect(log.filter((entry) => entry.startsWith('event:'))).toEqual([]);
   });
 });

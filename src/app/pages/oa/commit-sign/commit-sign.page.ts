@@ -15,6 +15,7 @@ import { FileUploadProvider } from '../../../services/file-upload.provider';
 import { readEnvelope } from '../../../services/http.service';
 import { inputValue } from '../../../services/input-value';
 import type { SignModel } from '../../../services/models';
+import { NativeService } from '../../../services/native.service';
 import { NavService } from '../../../services/nav.service';
 import { NoticeService } from '../../../services/notice.service';
 import { RequestService } from '../../../services/request.service';
@@ -28,15 +29,19 @@ export const REMARK_MAX = 100;
 const NO_POSITION = '未能获取到你当前的位置，请检查定位权限后重新进入页面！';
 /** The delay between the last toast and leaving the page. */
 export const CLOSE_DELAY_MS = 1000;
+/** What a clock-in accepted without an id says when it has a photo: the photo cannot go up. */
+export const PHOTO_NOT_SAVED = '签到成功，照片未能上传';
 
 /** Where the photo is stamped; tests hand in a fake surface. */
 export const STAMP_SURFACE = new InjectionToken<StampSurface>('photo stamp surface', { providedIn: 'root', factory: () => DOCUMENT_SURFACE });
 
+/** The box the camera scales the clock-in photo into; a picture chosen in a browser is scaled into it too. */
+export const PHOTO_BOX = { width: 400, height: 400 } as const;
+
 /** The camera's options for the clock-in photo; a browser takes a chosen file instead. */
 export const PHOTO_OPTIONS = {
   quality: 90,
-  width: 400,
-  height: 400,
+  ...PHOTO_BOX,
   source: CameraSource.Camera,
   resultType: CameraResultType.Base64,
   saveToGallery: false,
@@ -62,6 +67,7 @@ export class CommitSignPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly camera = inject(CAMERA_PLUGIN);
   private readonly surface = inject(STAMP_SURFACE);
+  private readonly native = inject(NativeService);
 
   readonly signModelParam = input<SignModel | undefined>(undefined, { alias: 'signModel' });
 
@@ -83,6 +89,8 @@ export class CommitSignPage implements OnInit, OnDestroy {
   private closingNews?: () => void;
   /** The clock-in page has been told of the clock-in. */
   private told = false;
+  /** The page has left the stack; a clock-in accepted after that is told at once. */
+  private left = false;
 
   readonly read = inputValue;
 
@@ -115,13 +123,17 @@ export class CommitSignPage implements OnInit, OnDestroy {
     this.signModel.remark = text;
   }
 
-  /** A camera photo, stamped with the time; a refused or cancelled camera changes nothing. */
+  /**
+   * A camera photo, stamped with the time; a refused or cancelled camera changes nothing. The phone's camera
+   * scales the photo itself; a picture chosen in a browser keeps its own size, so it is scaled here first.
+   */
   tackPic(): void {
+    const fit = this.native.isMobile() ? undefined : PHOTO_BOX;
     this.camera
       .getPhoto({ ...PHOTO_OPTIONS })
       .then((photo) => {
         if (!photo?.base64String) return undefined;
-        return addWatermark('data:image/jpeg;base64,' + photo.base64String, this.surface).then((stamped) => this.picUri.set(stamped));
+        return addWatermark('data:image/jpeg;base64,' + photo.base64String, this.surface, { fit }).then((stamped) => this.picUri.set(stamped));
       })
       .catch((err: unknown) => console.log('no photo', err));
   }
@@ -163,11 +175,15 @@ export class CommitSignPage implements OnInit, OnDestroy {
         }
         const id = res.data === undefined || res.data === null ? '' : String(res.data);
         const photo = this.picUri();
+        // Left while the post was under way: the clock-in page counts again now.
+        if (this.left) this.tell();
         if (photo && id) {
           this.signedId.set(id);
           this.uploadImg(id);
+        } else if (photo) {
+          console.warn('the clock-in reply carries no id: its photo cannot go up');
+          this.done(PHOTO_NOT_SAVED);
         } else {
-          if (photo) console.warn('the clock-in reply carries no id: its photo cannot go up');
           this.done(res.msg);
         }
       },
@@ -229,6 +245,7 @@ export class CommitSignPage implements OnInit, OnDestroy {
   }
 
   private leave(): void {
+    this.left = true;
     if (this.closing !== undefined) {
       // Left by hand while the delay ran: the clock-in page still hears what it would have heard.
       clearTimeout(this.closing);

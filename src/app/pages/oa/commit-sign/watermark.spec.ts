@@ -1,4 +1,4 @@
-import { addWatermark, type StampSurface } from './watermark';
+import { addWatermark, fittedSize, type StampSurface } from './watermark';
 
 /** A drawing surface that records what is done to it, in order. */
 function recordingSurface(size = { width: 400, height: 300 }) {
@@ -30,7 +30,7 @@ describe('addWatermark', () => {
   it('draws the picture unscaled and the time of stamping in its centre, white with a yellow outline', async () => {
     const { surface, log, load } = recordingSurface();
     const now = vi.fn(() => new Date(2027, 0, 5, 8, 59, 41));
-    const stamped = addWatermark('data:image/jpeg;base64,AAAA', surface, now);
+    const stamped = addWatermark('data:image/jpeg;base64,AAAA', surface, { now });
     await Promise.resolve();
     // The time is taken once the picture has loaded.
     expect(now).not.toHaveBeenCalled();
@@ -51,6 +51,30 @@ describe('addWatermark', () => {
       ['strokeText', '2027-01-05 08:59', 200, 150],
       ['toDataURL', 'image/png'],
     ]);
+  });
+
+  it('scales a picture larger than the box into it before stamping its centre', async () => {
+    const { surface, log, load } = recordingSurface({ width: 4000, height: 3000 });
+    const stamped = addWatermark('data:image/jpeg;base64,AAAA', surface, { fit: { width: 400, height: 400 }, now: () => new Date(2027, 0, 5, 9, 0) });
+    load();
+    await stamped;
+    expect(log.slice(1, 5)).toEqual([
+      ['width=', 400],
+      ['height=', 300],
+      ['getContext', '2d'],
+      ['drawImage', { width: 4000, height: 3000 }, 0, 0, 400, 300],
+    ]);
+    expect(log).toContainEqual(['fillText', '2027-01-05 09:00', 200, 150]);
+  });
+
+  it.each([
+    ['a landscape photo', 4000, 3000, { width: 400, height: 300 }],
+    ['a portrait photo', 3024, 4032, { width: 300, height: 400 }],
+    ['a square photo', 1200, 1200, { width: 400, height: 400 }],
+    ['a narrow strip', 8000, 10, { width: 400, height: 1 }],
+    ['a picture within the box, which is not enlarged', 320, 240, { width: 320, height: 240 }],
+  ])('fits %s into 400×400', (_case, width, height, size) => {
+    expect(fittedSize(width, height, { width: 400, height: 400 })).toEqual(size);
   });
 
   it('delivers nothing for a picture that cannot be loaded', async () => {

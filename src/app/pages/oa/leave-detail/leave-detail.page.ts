@@ -18,7 +18,7 @@ import { OvertimeTypePipe } from '../../../pipes/overtime-type.pipe';
 import { ReimburseTypePipe } from '../../../pipes/reimburse-type.pipe';
 import { SealFileTypePipe } from '../../../pipes/seal-file-type.pipe';
 import { SealTypePipe } from '../../../pipes/seal-type.pipe';
-import { ShortNamePipe } from '../../../pipes/short-name.pipe';
+import { FileNameComponent } from '../../../components/file-name/file-name.component';
 import { Constants } from '../../../services/constants';
 import { Events } from '../../../services/events.service';
 import type { ReplyEnvelope } from '../../../services/http.service';
@@ -73,7 +73,7 @@ const operateType = new OperateTypePipe();
     ReimburseTypePipe,
     SealFileTypePipe,
     SealTypePipe,
-    ShortNamePipe,
+    FileNameComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './leave-detail.page.html',

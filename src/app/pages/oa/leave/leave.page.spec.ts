@@ -216,7 +216,9 @@ describe('LeavePage submit road', () => {
     expect(world.calls.at(-1)).toEqual(['allSubmitOrderList', ['01', '{"userId":"u1","size":8,"page":1}']]);
     expect(world.pushed).toEqual([['LeaveListPage', { list: rows, orderType: '01' }]]);
     expect(world.removed).toEqual([fixture.nativeElement]);
-    expect([page.leaveType(), page.days(), page.reason(), page.isDisabled()]).toEqual(['01', '1', '', false]);
+    expect([page.leaveType(), page.days(), page.reason()]).toEqual(['01', '1', '']);
+    // The form has left with its button still locked: no tap in between files a second application.
+    expect(page.isDisabled()).toBe(true);
     expect(page.users()).toEqual([person('u3')]);
   });
 
@@ -342,7 +344,7 @@ describe('LeavePage people, policy and records', () => {
     expect(world.pushed).toEqual([['LeaveSystemPage', { detail: { detail: '<p>制度</p>' } }]]);
   });
 
-  it('opens the records without leaving the form; a failed load does nothing', async () => {
+  it('opens the records without leaving the form; a failed load opens nothing and says so', async () => {
     const { page } = await open();
     world.replies['allSubmitOrderList'] = () => throwError(() => ({ status: 0 }));
     page.goLeaveList();
@@ -351,6 +353,6 @@ describe('LeavePage people, policy and records', () => {
     await settle();
     expect(world.pushed).toEqual([['LeaveListPage', { list: [], orderType: '01' }]]);
     expect(world.removed).toEqual([]);
-    expect(world.toasts).toEqual([]);
+    expect(world.toasts).toEqual(['请求失败']);
   });
 });

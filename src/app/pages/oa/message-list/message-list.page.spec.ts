@@ -171,7 +171,7 @@ describe('MessageListPage', () => {
     expect(heard).toEqual([]);
   });
 
-  it('deletes a row without asking, once per tap, and asks the next page by the same number', async () => {
+  it('deletes a row without asking, once per tap, and then asks the page that now holds the next rows', async () => {
     const reply = new Subject<ReplyEnvelope>();
     replies['deleteMsg'] = () => reply;
     const { page, titles, settle } = await open(messages(1, 8));
@@ -182,10 +182,27 @@ describe('MessageListPage', () => {
     expect(calls.filter(([name]) => name === 'deleteMsg').map(([, args]) => args)).toEqual([['m2', '13800000001']]);
     expect(titles()).toEqual(['标题1', '标题3', '标题4', '标题5', '标题6', '标题7', '标题8']);
     expect(heard).toEqual([['refreshMsgCount']]);
-    replies['getMessageList'] = () => of({ success: true, data: [] });
+    // On the server the ninth message has moved up to page 1; the rows shown already are not repeated.
+    replies['getMessageList'] = () => of({ success: true, data: [1, 3, 4, 5, 6, 7, 8, 9].map((n) => message(n)) });
     page.doInfinite({ target: { complete: vi.fn() } } as unknown as Event);
     await settle();
-    expect(calls.find(([name]) => name === 'getMessageList')?.[1]).toEqual(['13800000001', 2]);
+    expect(calls.find(([name]) => name === 'getMessageList')?.[1]).toEqual(['13800000001', 1]);
+    expect(titles()).toEqual(['标题1', '标题3', '标题4', '标题5', '标题6', '标题7', '标题8', '标题9']);
+  });
+
+  it('deletes only the tapped one of two rows with the same id, also after a read mark replaced it', async () => {
+    const { page, titles, settle } = await open([message(1), message(2, { title: '重复一' }), message(2, { title: '重复二' }), message(3)]);
+    page.deleteMsg(page.list.rows()[2]);
+    await settle();
+    expect(titles()).toEqual(['标题1', '重复一', '标题3']);
+    const reply = new Subject<ReplyEnvelope>();
+    replies['deleteMsg'] = () => reply;
+    page.deleteMsg(page.list.rows()[0]);
+    page.markAllRead();
+    await settle();
+    reply.next({ success: true });
+    await settle();
+    expect(titles()).toEqual(['重复一', '标题3']);
   });
 
   it('marks every loaded row read on "全部已读", and a failure changes nothing', async () => {

@@ -71,6 +71,8 @@ export class MessageListPage implements OnInit {
   readonly list = new PagedList<MessageItem>({
     fetch: (page) => this.request.getMessageList(this.username, page),
     rows: (reply) => messagesOf(listOf(reply)),
+    // After a deletion the next page is asked from where the rows now end; rows already shown are left out.
+    key: (row) => row.id,
   });
   /** "全部已读" is under way: further taps are ignored. */
   readonly markingAll = signal(false);
@@ -106,7 +108,10 @@ export class MessageListPage implements OnInit {
     return this.refRouter.route(refType, refId, this.loginInfo);
   }
 
-  /** Deletes one message without asking; the next page keeps its number. */
+  /**
+   * Deletes one message without asking. The row tapped leaves the shared list (another row with the same id
+   * stays), which then asks the next page from where the rows now end.
+   */
   deleteMsg(row: MessageItem, sliding?: IonItemSliding): void {
     void sliding?.close();
     if (this.deleting.has(row.id)) return;
@@ -115,7 +120,10 @@ export class MessageListPage implements OnInit {
       next: (res) => {
         this.deleting.delete(row.id);
         if (!res.success) return;
-        this.list.rows.update((rows) => rows.filter((r) => r.id !== row.id));
+        const rows = this.list.rows();
+        // The tapped row, or, when a read mark has replaced it meanwhile, the first row of its id.
+        const deleted = rows.includes(row) ? row : rows.find((r) => r.id === row.id);
+        this.list.remove((r) => r === deleted);
         this.events.publish('refreshMsgCount');
       },
       error: () => this.deleting.delete(row.id),

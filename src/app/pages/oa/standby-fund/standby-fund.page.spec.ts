@@ -39,7 +39,15 @@ describe('StandbyFundPage amount', () => {
     ['012', 12],
     ['7', 7],
     [' 8 ', 8],
-    ['-5', -5],
+    ['0.05', 0.05],
+    ['-5', undefined],
+    ['+5', undefined],
+    ['1e5', undefined],
+    ['1E2', undefined],
+    ['12.', undefined],
+    ['.5', undefined],
+    ['1 000', undefined],
+    ['Infinity', undefined],
     ['', undefined],
     ['  ', undefined],
     ['abc', undefined],
@@ -56,6 +64,8 @@ describe('StandbyFundPage checks', () => {
     ['an amount that is no number', '请输入正确的金额!', (page) => page.changeAmount(typed('五百'))],
     ['a negative amount', '请输入正确的金额!', (page) => page.changeAmount(typed('-5'))],
     ['three decimals', '请输入正确的金额!', (page) => page.changeAmount(typed('12.345'))],
+    ['an exponent', '请输入正确的金额!', (page) => page.changeAmount(typed('1e5'))],
+    ['a point without decimals', '请输入正确的金额!', (page) => page.changeAmount(typed('12.'))],
     ['no amount and a use date after the return date', '请输入正确的金额!', (page) => (page.changeAmount(typed('')), pickDate(page, '0', new Date(2027, 0, 9)))],
     ['0', '输入金额不能为0!', (page) => page.changeAmount(typed('0'))],
     ['0.0', '输入金额不能为0!', (page) => page.changeAmount(typed('0.0'))],
@@ -79,7 +89,8 @@ describe('StandbyFundPage checks', () => {
     ['012', '12'],
     ['100.00', '100'],
     ['7', '7'],
-  ])('posts an amount typed as %s as the expense %s', async (typedAmount, expense) => {
+    [' 7 ', '7'],
+  ])('posts an amount typed as %j as the expense %s', async (typedAmount, expense) => {
     const { page } = await filled(typedAmount);
     page.clickSubmit();
     expect(JSON.parse(posted(world)[0]).expense).toBe(expense);

@@ -4,12 +4,16 @@ import { ApplyForm, MONEY, START_AFTER_END, ZERO_AMOUNT, cutInput } from '../app
 import { APPLY_FORM_IMPORTS } from '../apply-form/apply-form-imports';
 import { dayText } from '../apply-form/form-dates';
 
-/** A decimal number as a numeric field reads it: sign, digits, a point, an exponent, blanks around. */
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+/** A plain decimal: digits, then maybe a point followed by digits. No sign, no exponent. */
+const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
 
-/** The number a typed amount reads as; nothing for an empty or unreadable text. */
+/**
+ * The number a typed amount reads as, blanks around it ignored; nothing for an empty text or one that is
+ * not a plain decimal ("1e5", "12.", "-5"), which the submit refuses as a wrong amount.
+ */
 export function amountOf(text: string): number | undefined {
-  return DECIMAL.test(text) ? Number(text) : undefined;
+  const amount = text.trim();
+  return PLAIN_DECIMAL.test(amount) ? Number(amount) : undefined;
 }
 
 /** The standby-fund form: the amount, the use and return dates, the reason and the frame's people. */

@@ -7,7 +7,7 @@ import { MobsmsProvider, type SmsResult } from '../../../services/mobsms.provide
 import { NavService } from '../../../services/nav.service';
 import { NoticeService } from '../../../services/notice.service';
 import { RequestService } from '../../../services/request.service';
-import { CODE_CHECK_TIMEOUT, ForgetPassWordPage } from './forget-pass-word.page';
+import { CODE_CHECK_TIMED_OUT, CODE_CHECK_TIMEOUT, ForgetPassWordPage, NEW_CODE_NEEDED } from './forget-pass-word.page';
 
 describe('ForgetPassWordPage', () => {
   let toasts: string[];
@@ -229,18 +229,90 @@ describe('ForgetPassWordPage', () => {
       expect(mobsms.SubmitVerifyCode).toHaveBeenCalledTimes(1);
     });
 
-    it('gives up on a check that never answers after 30 s, and ignores a late answer', () => {
+    it('says a check that never answers has timed out, and takes a late yes for the next tap', () => {
       const p = withCode();
       p.moveToNewPassword();
       vi.advanceTimersByTime(CODE_CHECK_TIMEOUT - 1);
       expect(toasts).toEqual([]);
       vi.advanceTimersByTime(1);
       expect(loading).toEqual(['show', 'hide']);
-      expect(toasts).toEqual(['验证码不正确']);
+      expect(toasts).toEqual([CODE_CHECK_TIMED_OUT]);
       check!.onResult({ status: 0 });
       expect(request.resetPwd).not.toHaveBeenCalled();
+      expect(loading).toEqual(['show', 'hide']);
+      p.moveToNewPassword();
+      expect(mobsms.SubmitVerifyCode).toHaveBeenCalledTimes(1);
+      expect(request.resetPwd).toHaveBeenCalledWith('13800000001', digest('newpass2027'), Constants.APP_ID, '123456');
+    });
+
+    it('checks again after a check that timed out and then said no', () => {
+      const p = withCode();
+      p.moveToNewPassword();
+      vi.advanceTimersByTime(CODE_CHECK_TIMEOUT);
+      check!.onResult({ status: '468' });
+      expect(toasts).toEqual([CODE_CHECK_TIMED_OUT]);
       p.moveToNewPassword();
       expect(mobsms.SubmitVerifyCode).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps an accepted code through a reset lost on the way, and the code button keeps its countdown', () => {
+      reset = () => throwError(() => new Error('offline'));
+      const p = withCode();
+      vi.advanceTimersByTime(5000);
+      p.moveToNewPassword();
+      check!.onResult({ status: 0 });
+      expect(request.resetPwd).toHaveBeenCalledTimes(1);
+      reset = () => of({ success: true, msg: '密码重置成功' } as ReplyEnvelope);
+      p.moveToNewPassword();
+      expect(mobsms.SubmitVerifyCode).toHaveBeenCalledTimes(1);
+      expect(request.resetPwd).toHaveBeenCalledTimes(2);
+      expect(toasts).toEqual(['密码重置成功']);
+      vi.advanceTimersByTime(1000);
+      expect(nav.pop).toHaveBeenCalledTimes(1);
+    });
+
+    it('needs a new code after five wrong ones, and frees the code button for it', () => {
+      const p = withCode();
+      vi.advanceTimersByTime(3000);
+      for (let i = 0; i < 5; i++) {
+        p.moveToNewPassword();
+        check!.onResult({ status: '468' });
+      }
+      expect(toasts).toEqual([...Array(4).fill('验证码不正确'), NEW_CODE_NEEDED]);
+      expect(button(p)).toEqual(['获取验证码', true, 'ready']);
+      p.moveToNewPassword();
+      expect(toasts.at(-1)).toBe(NEW_CODE_NEEDED);
+      expect(mobsms.SubmitVerifyCode).toHaveBeenCalledTimes(5);
+      p.getVerifyCode();
+      p.moveToNewPassword();
+      expect(mobsms.SubmitVerifyCode).toHaveBeenCalledTimes(6);
+      check!.onResult({ status: 0 });
+      expect(request.resetPwd).toHaveBeenCalledTimes(1);
+    });
+
+    it('does not take a late yes for an earlier code as one for the new code', () => {
+      const p = withCode();
+      p.moveToNewPassword();
+      const earlier = check!;
+      vi.advanceTimersByTime(60_000);
+      p.getVerifyCode();
+      earlier.onResult({ status: 0 });
+      p.moveToNewPassword();
+      expect(mobsms.SubmitVerifyCode).toHaveBeenCalledTimes(2);
+      expect(request.resetPwd).not.toHaveBeenCalled();
+    });
+
+    it('pops nothing when the reset succeeds after the page has gone', () => {
+      const pending = new Subject<ReplyEnvelope>();
+      reset = () => pending;
+      const p = withCode();
+      p.moveToNewPassword();
+      check!.onResult({ status: 0 });
+      p.ngOnDestroy();
+      pending.next({ success: true, msg: '密码重置成功' } as ReplyEnvelope);
+      vi.advanceTimersByTime(5000);
+      expect(toasts).toEqual(['密码重置成功']);
+      expect(nav.pop).not.toHaveBeenCalled();
     });
 
     it('lets the user try again after the SMS service failed the check, without a second toast later', () => {

@@ -18,8 +18,12 @@ import { RequestService } from '../../../services/request.service';
 const PHONE = /^1[0-9]{10}$/;
 const CODE_BUTTON = '获取验证码';
 const WRONG_CODE = '验证码不正确';
+export const CODE_CHECK_TIMED_OUT = '验证码校验超时，请重试';
+export const NEW_CODE_NEEDED = '验证码错误次数过多，请重新获取验证码';
 /** How long the code check may take before the page gives up on it. */
 export const CODE_CHECK_TIMEOUT = 30_000;
+/** Wrong tries after which the SMS service no longer takes the code. */
+export const CODE_TRIES = 5;
 /** The pause between a successful reset and the return to the login page. */
 const LEAVE_DELAY = 1000;
 
@@ -57,6 +61,15 @@ export class ForgetPassWordPage implements OnDestroy {
   private resetBusy = false;
   /** The number the last code from this page went to. */
   private sentTo?: string;
+  /** Counts the codes sent, so that a late answer about an earlier code is known as such. */
+  private codeRound = 0;
+  /** Wrong codes tried since the last code was sent. */
+  private wrongTries = 0;
+  /**
+   * The code the SMS service has accepted, with the number and round it belongs to: until a reset with it
+   * succeeds, a new tap goes straight to the reset, as a service may take a code only once.
+   */
+  private accepted?: { phone: string; code: string; round: number };
   private countdown?: ReturnType<typeof setInterval>;
   private codeCheck?: ReturnType<typeof setTimeout>;
   private leaving?: ReturnType<typeof setTimeout>;
@@ -80,6 +93,9 @@ export class ForgetPassWordPage implements OnDestroy {
         this.btnColor.set('waiting');
         this.countDown();
         this.sentTo = phone;
+        this.codeRound += 1;
+        this.wrongTries = 0;
+        this.accepted = undefined;
         this.mobsms.requestVerifyCode(phone).subscribe({
           // A refused send has been toasted; the countdown runs on. A failed one frees the button at once.
           error: () => this.codeButtonReady(),
@@ -123,13 +139,26 @@ export class ForgetPassWordPage implements OnDestroy {
     this.checkVerifyCode(code, phone);
   }
 
-  /** Has the SMS service check the code for the number it was sent to; a check that never answers ends after 30 s. */
+  /**
+   * Has the SMS service check the code for the number it was sent to, then resets the password. A check that
+   * never answers ends after 30 s; five wrong codes need a new one.
+   */
   checkVerifyCode(code: string, username: string): void {
     if (!this.sentTo || username !== this.sentTo) {
       this.notice.showToast(WRONG_CODE);
       return;
     }
+    if (this.wrongTries >= CODE_TRIES) {
+      this.notice.showToast(NEW_CODE_NEEDED);
+      return;
+    }
+    const round = this.codeRound;
     this.resetBusy = true;
+    const accepted = this.accepted;
+    if (accepted && accepted.phone === username && accepted.code === code && accepted.round === round) {
+      this.resetPassword(username, code);
+      return;
+    }
     this.notice.showLoading();
     let settled = false;
     const settle = (): boolean => {
@@ -142,18 +171,21 @@ export class ForgetPassWordPage implements OnDestroy {
     this.codeCheck = setTimeout(() => {
       if (!settle()) return;
       this.notice.hideLoading();
-      this.notice.showToast(WRONG_CODE);
+      this.notice.showToast(CODE_CHECK_TIMED_OUT);
       this.resetBusy = false;
     }, CODE_CHECK_TIMEOUT);
     this.mobsms.SubmitVerifyCode(
       (result: SmsResult) => {
+        const correct = String(result?.status) === '0';
+        // A late yes still counts: the next tap then needs no second check of the same code.
+        if (correct && !this.gone && round === this.codeRound) this.accepted = { phone: username, code, round };
         if (!settle()) return;
         this.notice.hideLoading();
-        if (String(result?.status) === '0') {
+        if (correct) {
           this.resetPassword(username, code);
         } else {
-          this.notice.showToast(WRONG_CODE);
           this.resetBusy = false;
+          this.wrongCode();
         }
       },
       code,
@@ -177,16 +209,32 @@ export class ForgetPassWordPage implements OnDestroy {
   private resetPassword(username: string, code: string): void {
     this.request.resetPwd(username, digest(this.newPwd()), Constants.APP_ID, code).subscribe({
       next: (res) => {
-        // A refusal has been toasted by the request layer.
+        // A refusal has been toasted by the request layer; the next tap checks the code again.
         if (!res.success) {
+          this.accepted = undefined;
           this.resetBusy = false;
           return;
         }
+        this.accepted = undefined;
         if (res.msg) this.notice.showToast(res.msg);
+        // Once the page has gone, the return to the login page is the user's own.
+        if (this.gone) return;
         this.leaving = setTimeout(() => void this.nav.pop().catch(() => undefined), LEAVE_DELAY);
       },
+      // A reset lost on the way keeps the accepted code for the next tap.
       error: () => (this.resetBusy = false),
     });
+  }
+
+  /** A wrong code: after the last try the code is gone and the button offers a new one at once. */
+  private wrongCode(): void {
+    this.wrongTries += 1;
+    if (this.wrongTries < CODE_TRIES) {
+      this.notice.showToast(WRONG_CODE);
+      return;
+    }
+    this.notice.showToast(NEW_CODE_NEEDED);
+    this.codeButtonReady();
   }
 
   private codeButtonReady(): void {

@@ -12,10 +12,13 @@ import { buildMenus, isRecord, keepKnownPermissions } from '../../../services/me
 import type { PermissionEntry, UserInfo } from '../../../services/models';
 import { NavService } from '../../../services/nav.service';
 import { NoticeService } from '../../../services/notice.service';
+import { PushRegistration } from '../../../services/push-registration';
 import { StorageService } from '../../../services/storage.service';
 
 const MOBILE = /^1(3|4|5|7|8)\d{9}$/;
 const NO_USER_RECORD = '登录失败，未获取到用户信息';
+/** The pause between a sign-in and the registration of its push alias and tags. */
+export const ALIAS_DELAY = 2000;
 
 function hasId(id: unknown): boolean {
   return (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id));
@@ -33,6 +36,7 @@ export class LoginPage {
   private readonly notice = inject(NoticeService);
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
+  private readonly pushRegistration = inject(PushRegistration);
   // The request, device and push code is fetched at the first sign-in, so that the form shows without it.
   private readonly request = injectLazy(() => import('../../../services/request.service').then((m) => m.RequestService));
   private readonly deviceInfo = injectLazy(() => import('../../../services/device-info.provider').then((m) => m.DeviceInfoProvider));
@@ -110,10 +114,11 @@ export class LoginPage {
     this.storage.setLocal(Constants.USERNAME, user.username);
     this.storage.setLocal(Constants.USERID, user.id);
     this.storage.setLocal(Constants.HASLOGIN, true);
-    setTimeout(() => {
+    // A sign-out within these two seconds cancels the registration.
+    this.pushRegistration.later(() => {
       this.setAlias(user.username);
       this.setTags(Constants.PUSH_TAGS);
-    }, 2000);
+    }, ALIAS_DELAY);
     this.getData(user);
   }
 
