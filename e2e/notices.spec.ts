@@ -340,14 +340,14 @@ test('a notice reaches the members it went to, counted by its recipients; a memb
   await expect(list(page).locator('.notify-publish')).toHaveCount(0);
   const received = rows(page).first();
   await expect(received.locator('.notify-title')).toHaveText('财务系统升级');
-  await expect(received.locator('.notify-mark')).toHaveAttribute('alt', '未读');
+  await expect(received.locator('.notify-mark')).toHaveAttribute('aria-label', '未读');
   await received.locator('ion-item').click();
   // 财务部's three people and nobody else: the publisher's own look does not count.
   const detail = page.locator('ion-nav > page-notify-detail');
   await expect(detail.locator('.detail-read')).toHaveText(/^已读\u00a0 \(1\)/);
   await expect(detail.locator('.detail-unread')).toHaveText(/^未读\u00a0 \(2\)/);
   await detail.locator('ion-back-button').click();
-  await expect(received.locator('.notify-mark')).toHaveAttribute('alt', '已读');
+  await expect(received.locator('.notify-mark')).toHaveAttribute('aria-label', '已读');
   await list(page).locator('ion-back-button').click();
   await page.locator('ion-nav > page-more ion-back-button').click();
 

@@ -69,11 +69,12 @@ describe('FillScreenDirective', () => {
     const fixture = TestBed.createComponent(component);
     const host = fixture.componentInstance;
     const element: HTMLElement = fixture.nativeElement;
-    const view = { screen };
+    const view = { screen, scrolled: 0 };
     // A real element, since the framework's own infinite scroll may listen to it when its element is defined.
     const scroller = document.createElement('div');
     Object.defineProperty(scroller, 'clientHeight', { get: () => view.screen });
     Object.defineProperty(scroller, 'scrollHeight', { get: () => element.querySelectorAll('.row').length * ROW_HEIGHT });
+    Object.defineProperty(scroller, 'scrollTop', { get: () => view.scrolled, set: (top: number) => (view.scrolled = top) });
     const content = element.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
     content.getScrollElement = async () => scroller;
     host.list.reset(rowsOf(0, handedOver));
@@ -165,6 +166,22 @@ describe('FillScreenDirective', () => {
     (host as LateHost).made.set(true);
     await settle(fixture);
     expect(pages()).toEqual([2]);
+  });
+
+  it.each([
+    // 8 rows of 80 px on a 500 px screen leave 140 px below the view unscrolled; the threshold is 75 px (15%)
+    { scrolled: 0, asked: [] },
+    { scrolled: 60, asked: [] },
+    { scrolled: 70, asked: [2] },
+    { scrolled: 140, asked: [2] },
+  ])('made on a list scrolled $scrolled px down its 640 px, asks for $asked', async ({ scrolled, asked }) => {
+    const { pages, element, fixture, host, view } = await render(500, 8, LateHost);
+    element.querySelector('.ion-page')!.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+    await idle();
+    view.scrolled = scrolled;
+    (host as LateHost).made.set(true);
+    await settle(fixture);
+    expect(pages()).toEqual(asked);
   });
 
   it('asks when the window grows', async () => {

@@ -13,12 +13,13 @@ type ScrollHost = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
 
 /**
  * An infinite scroll fires only when its content is scrolled, so a first page that does not fill a tall screen
- * would never be followed by the next. Placed on the list's `ion-infinite-scroll`, this asks for the next page
- * while more are expected and the content cannot scroll: after every page, when its page comes on top again and
- * when the window changes size. A page of the navigation stack is first left to come on top (it may reload its
- * rows as it does); an infinite scroll made after that starts at once. After a failed page it waits for the rows
- * to change (a reload, a user's edit) rather than ask again at once. It does nothing while its page is not laid
- * out (a page hidden under another).
+ * would never be followed by the next, and a list scrolled to its end before its infinite scroll was made would
+ * wait for another scroll. Placed on the list's `ion-infinite-scroll`, this asks for the next page while more
+ * are expected and the end of the list is in view as the infinite scroll itself measures it (within its
+ * threshold): after every page, when its page comes on top again and when the window changes size. A page of
+ * the navigation stack is first left to come on top (it may reload its rows as it does); an infinite scroll made
+ * after that starts at once. After a failed page it waits for the rows to change (a reload, a user's edit)
+ * rather than ask again at once. It does nothing while its page is not laid out (a page hidden under another).
  */
 @Directive({ selector: 'ion-infinite-scroll[fillScreen]' })
 export class FillScreenDirective {
@@ -76,7 +77,7 @@ export class FillScreenDirective {
     let ask = false;
     try {
       // The list may move on while the content is measured.
-      ask = this.wanted(list) && (await this.fitsOnScreen()) && this.wanted(list);
+      ask = this.wanted(list) && (await this.endInView()) && this.wanted(list);
     } finally {
       this.measuring = false;
     }
@@ -96,8 +97,8 @@ export class FillScreenDirective {
     return this.entered() && !this.destroyed && list.more() && !list.loading() && list.rows() !== this.failedAt;
   }
 
-  /** True when the content is laid out and shows everything without scrolling. */
-  private async fitsOnScreen(): Promise<boolean> {
+  /** True when the content is laid out and the infinite scroll would load at its scroll position. */
+  private async endInView(): Promise<boolean> {
     const content = this.host.closest('ion-content') as ScrollHost | null;
     if (!content || typeof content.getScrollElement !== 'function') return false;
     let scroller: HTMLElement;
@@ -107,6 +108,16 @@ export class FillScreenDirective {
       return false;
     }
     if (!scroller || scroller.clientHeight === 0) return false;
-    return scroller.scrollHeight <= scroller.clientHeight;
+    const height = scroller.clientHeight;
+    const left = scroller.scrollHeight - this.host.offsetHeight - scroller.scrollTop - height;
+    return scroller.scrollHeight <= height || left < this.threshold(height);
+  }
+
+  /** The infinite scroll's threshold in pixels for a content of that height (its default is 15%). */
+  private threshold(height: number): number {
+    const threshold = String((this.host as HTMLElement & { threshold?: string }).threshold ?? '15%');
+    const value = parseFloat(threshold);
+    if (!Number.isFinite(value) || value < 0) return 0;
+    return threshold.trim().endsWith('%') ? (height * value) / 100 : value;
   }
 }
