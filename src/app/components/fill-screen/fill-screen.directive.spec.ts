@@ -184,6 +184,15 @@ describe('FillScreenDirective', () => {
     expect(pages()).toEqual(asked);
   });
 
+  it('after its first measure leaves a list scrolled near its end to the infinite scroll', async () => {
+    const { pages, fixture, host, view } = await render(500, 8);
+    expect(pages()).toEqual([]);
+    view.scrolled = 100;
+    host.list.rows.update((rows) => rows.slice(1).concat(rowsOf(8, 1)));
+    await settle(fixture);
+    expect(pages()).toEqual([]);
+  });
+
   it('asks when the window grows', async () => {
     const { pages, view, fixture } = await render(500, 8);
     expect(pages()).toEqual([]);

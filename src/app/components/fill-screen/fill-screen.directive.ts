@@ -15,11 +15,12 @@ type ScrollHost = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
  * An infinite scroll fires only when its content is scrolled, so a first page that does not fill a tall screen
  * would never be followed by the next, and a list scrolled to its end before its infinite scroll was made would
  * wait for another scroll. Placed on the list's `ion-infinite-scroll`, this asks for the next page while more
- * are expected and the end of the list is in view as the infinite scroll itself measures it (within its
- * threshold): after every page, when its page comes on top again and when the window changes size. A page of
- * the navigation stack is first left to come on top (it may reload its rows as it does); an infinite scroll made
- * after that starts at once. After a failed page it waits for the rows to change (a reload, a user's edit)
- * rather than ask again at once. It does nothing while its page is not laid out (a page hidden under another).
+ * are expected and the content cannot scroll (the first time it measures: while the end of the list is within
+ * the infinite scroll's own threshold): after every page, when its page comes on top again and when the window
+ * changes size. A page of the navigation stack is first left to come on top (it may reload its rows as it
+ * does); an infinite scroll made after that starts at once. After a failed page it waits for the rows to change
+ * (a reload, a user's edit) rather than ask again at once. It does nothing while its page is not laid out (a page
+ * hidden under another).
  */
 @Directive({ selector: 'ion-infinite-scroll[fillScreen]' })
 export class FillScreenDirective {
@@ -33,6 +34,8 @@ export class FillScreenDirective {
   private destroyed = false;
   /** The page has finished coming on top once (or stands in no navigation stack); until then it may still reload its rows. */
   private readonly entered = pageEntered();
+  /** No measure has been taken yet: the first one also counts a list scrolled near its end. */
+  private firstMeasure = true;
   /** The rows shown when a page asked from here failed. */
   private failedAt: unknown = null;
 
@@ -97,7 +100,10 @@ export class FillScreenDirective {
     return this.entered() && !this.destroyed && list.more() && !list.loading() && list.rows() !== this.failedAt;
   }
 
-  /** True when the content is laid out and the infinite scroll would load at its scroll position. */
+  /**
+   * True when the content is laid out and shows everything without scrolling, or, at the first measure, when
+   * the infinite scroll would load at the scroll position the list has already reached.
+   */
   private async endInView(): Promise<boolean> {
     const content = this.host.closest('ion-content') as ScrollHost | null;
     if (!content || typeof content.getScrollElement !== 'function') return false;
@@ -109,8 +115,10 @@ export class FillScreenDirective {
     }
     if (!scroller || scroller.clientHeight === 0) return false;
     const height = scroller.clientHeight;
-    const left = scroller.scrollHeight - this.host.offsetHeight - scroller.scrollTop - height;
-    return scroller.scrollHeight <= height || left < this.threshold(height);
+    const first = this.firstMeasure;
+    this.firstMeasure = false;
+    if (scroller.scrollHeight <= height) return true;
+    return first && scroller.scrollHeight - this.host.offsetHeight - scroller.scrollTop - height < this.threshold(height);
   }
 
   /** The infinite scroll's threshold in pixels for a content of that height (its default is 15%). */
