@@ -184,7 +184,7 @@ describe('FillScreenDirective', () => {
     expect(pages()).toEqual(asked);
   });
 
-  it('after its first measure leaves a list scrolled near its end to the infinite scroll', async () => {
+  it('made with its page, leaves a list scrolled near its end to the infinite scroll', async () => {
     const { pages, fixture, host, view } = await render(500, 8);
     expect(pages()).toEqual([]);
     view.scrolled = 100;

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, afterRenderEffect, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, afterNextRender, afterRenderEffect, inject, input } from '@angular/core';
 import type { PageOutcome } from '../../services/paged-list';
 import { pageEntered } from '../page-entered';
 
@@ -15,12 +15,12 @@ type ScrollHost = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
  * An infinite scroll fires only when its content is scrolled, so a first page that does not fill a tall screen
  * would never be followed by the next, and a list scrolled to its end before its infinite scroll was made would
  * wait for another scroll. Placed on the list's `ion-infinite-scroll`, this asks for the next page while more
- * are expected and the content cannot scroll (the first time it measures: while the end of the list is within
- * the infinite scroll's own threshold): after every page, when its page comes on top again and when the window
- * changes size. A page of the navigation stack is first left to come on top (it may reload its rows as it
- * does); an infinite scroll made after that starts at once. After a failed page it waits for the rows to change
- * (a reload, a user's edit) rather than ask again at once. It does nothing while its page is not laid out (a page
- * hidden under another).
+ * are expected and the content cannot scroll (made after its page had come on top, also when its first measure
+ * finds the list scrolled to within the infinite scroll's own threshold of its end): after every page, when its
+ * page comes on top again and when the window changes size. A page of the navigation stack is first left to come
+ * on top (it may reload its rows as it does); an infinite scroll made after that starts at once. After a failed
+ * page it waits for the rows to change (a reload, a user's edit) rather than ask again at once. It does nothing
+ * while its page is not laid out (a page hidden under another).
  */
 @Directive({ selector: 'ion-infinite-scroll[fillScreen]' })
 export class FillScreenDirective {
@@ -34,8 +34,11 @@ export class FillScreenDirective {
   private destroyed = false;
   /** The page has finished coming on top once (or stands in no navigation stack); until then it may still reload its rows. */
   private readonly entered = pageEntered();
-  /** No measure has been taken yet: the first one also counts a list scrolled near its end. */
-  private firstMeasure = true;
+  /**
+   * Made after its page had come on top (the user may have scrolled the list to its end already) and not yet
+   * measured: the first measure also counts a list scrolled near its end.
+   */
+  private madeLate = false;
   /** The rows shown when a page asked from here failed. */
   private failedAt: unknown = null;
 
@@ -51,6 +54,7 @@ export class FillScreenDirective {
         void this.fill();
       },
     });
+    afterNextRender(() => (this.madeLate = this.entered()));
     // The page's lifecycle events do not bubble: they are caught on their way down to the page, which may have
     // come on top again.
     const entered = (event: Event) => {
@@ -101,8 +105,8 @@ export class FillScreenDirective {
   }
 
   /**
-   * True when the content is laid out and shows everything without scrolling, or, at the first measure, when
-   * the infinite scroll would load at the scroll position the list has already reached.
+   * True when the content is laid out and shows everything without scrolling, or, at the first measure of one
+   * made late, when the infinite scroll would load at the scroll position the list has already reached.
    */
   private async endInView(): Promise<boolean> {
     const content = this.host.closest('ion-content') as ScrollHost | null;
@@ -115,10 +119,10 @@ export class FillScreenDirective {
     }
     if (!scroller || scroller.clientHeight === 0) return false;
     const height = scroller.clientHeight;
-    const first = this.firstMeasure;
-    this.firstMeasure = false;
+    const late = this.madeLate;
+    this.madeLate = false;
     if (scroller.scrollHeight <= height) return true;
-    return first && scroller.scrollHeight - this.host.offsetHeight - scroller.scrollTop - height < this.threshold(height);
+    return late && scroller.scrollHeight - this.host.offsetHeight - scroller.scrollTop - height < this.threshold(height);
   }
 
   /** The infinite scroll's threshold in pixels for a content of that height (its default is 15%). */
