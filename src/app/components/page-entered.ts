@@ -37,9 +37,9 @@ function inEnteredPage(element: Element): boolean {
 
 /**
  * Turns true once the page holding the calling component has finished its first entering transition and the
- * main thread is idle; at once for a component made later in such a page, or outside a navigation stack. What the first frame of a page
- * does not show (a refresher, an infinite scroll, swipe options) is made then, so that the push and the
- * transition do not wait for it. Call it in the component's injection context.
+ * main thread is idle; at once for a component made later in such a page, or outside a navigation stack. What
+ * the first frame of a page does not show (a refresher, an infinite scroll, swipe options) is made then, so that
+ * the push and the transition do not wait for it. Call it in the component's injection context.
  */
 export function pageEntered(): Signal<boolean> {
   listen();
