@@ -1,13 +1,17 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, output, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, effect, inject, output, viewChild } from '@angular/core';
 import { AMAP_PAGE, type AMapMap } from '../../platform/amap';
 import { MapLoadError, MapService } from '../../services/map.service';
 import { NoticeService } from '../../services/notice.service';
+import { pageEntered } from '../page-entered';
 
 export interface MapReady {
   value: AMapMap;
 }
 
-/** The element that carries the map; it fades in and reports once the map's first load is complete. */
+/**
+ * The element that carries the map; it fades in and reports once the map's first load is complete. The map is
+ * not seen before that, so it is made once its page has come on top; the vendor script is fetched meanwhile.
+ */
 @Component({
   selector: 'amap',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -32,15 +36,27 @@ export class AmapComponent implements AfterViewInit {
   private readonly page = inject(AMAP_PAGE);
   private readonly notice = inject(NoticeService);
   private readonly element = viewChild.required<ElementRef<HTMLElement>>('map');
+  private readonly entered = pageEntered();
   private destroyed = false;
+  private made = false;
 
   readonly onMapReady = output<MapReady>();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    effect(() => {
+      if (!this.entered() || this.made || this.destroyed) return;
+      this.made = true;
+      this.makeMap();
+    });
   }
 
   ngAfterViewInit(): void {
+    // A script that cannot be had is reported by the map's own load, which tries again.
+    this.mapService.loadMap().catch(() => undefined);
+  }
+
+  private makeMap(): void {
     this.mapService.createMap(this.element().nativeElement).then(
       (map) => {
         this.page.global.AMap?.event.addListenerOnce(map, 'complete', () => {
