@@ -1,9 +1,12 @@
 import type { LoadingController } from '@ionic/angular/loading-controller';
 
-/** Resolves at the next frame the web view draws (after a short pause where frames are not reported). */
-function nextFrame(): Promise<void> {
+/**
+ * Resolves once the next frame has begun, behind what was already waiting then (such as a reply that has come
+ * in); after a short pause where frames are not reported.
+ */
+function afterNextFrame(): Promise<void> {
   return new Promise((done) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => done());
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0));
     else setTimeout(done, 16);
   });
 }
@@ -32,7 +35,7 @@ export class OneLoading {
     const arriving: { text?: string } = {};
     this.arriving = arriving;
     const wanted = () => this.running && this.presented === presented;
-    const presented: Promise<HTMLIonLoadingElement | undefined> = nextFrame()
+    const presented: Promise<HTMLIonLoadingElement | undefined> = afterNextFrame()
       .then(async () => {
         if (!wanted()) return undefined;
         const loading = await this.loadingCtrl.create({ message: text });

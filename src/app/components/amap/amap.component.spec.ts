@@ -20,7 +20,6 @@ function fakeService(createMap: (element: HTMLElement) => Promise<unknown>) {
     get mapElement() {
       return map.element;
     },
-    loadMap: vi.fn(async () => undefined),
     createMap: vi.fn((element: HTMLElement) => {
       map.element = element;
       return createMap(element);
@@ -87,7 +86,7 @@ describe('AmapComponent', () => {
     expect(gone.notice.showToast).not.toHaveBeenCalled();
   });
 
-  it('on a page of a navigation stack fetches the script at once and makes the map once the page has come on top', async () => {
+  it('on a page of a navigation stack makes the map once the page has come on top, and once', async () => {
     const page = new FakeAMapPage();
     const service = fakeService(async () => ({}));
     TestBed.configureTestingModule({
@@ -100,7 +99,6 @@ describe('AmapComponent', () => {
     const fixture = TestBed.createComponent(OnStack);
     document.body.appendChild(fixture.nativeElement);
     await fixture.whenStable();
-    expect(service.loadMap).toHaveBeenCalledTimes(1);
     expect(service.createMap).not.toHaveBeenCalled();
     const pageElement: HTMLElement = fixture.nativeElement.querySelector('.map-page');
     pageElement.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));

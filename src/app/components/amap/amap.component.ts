@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, effect, inject, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, effect, inject, output, viewChild } from '@angular/core';
 import { AMAP_PAGE, type AMapMap } from '../../platform/amap';
 import { MapLoadError, MapService } from '../../services/map.service';
 import { NoticeService } from '../../services/notice.service';
@@ -10,7 +10,8 @@ export interface MapReady {
 
 /**
  * The element that carries the map; it fades in and reports once the map's first load is complete. The map is
- * not seen before that, so it is made once its page has come on top; the vendor script is fetched meanwhile.
+ * not seen before that, so the script and the map wait until its page has come on top: the page's creation and
+ * its entering transition do not wait for them.
  */
 @Component({
   selector: 'amap',
@@ -31,7 +32,7 @@ export interface MapReady {
     }
   `,
 })
-export class AmapComponent implements AfterViewInit {
+export class AmapComponent {
   private readonly mapService = inject(MapService);
   private readonly page = inject(AMAP_PAGE);
   private readonly notice = inject(NoticeService);
@@ -49,11 +50,6 @@ export class AmapComponent implements AfterViewInit {
       this.made = true;
       this.makeMap();
     });
-  }
-
-  ngAfterViewInit(): void {
-    // A script that cannot be had is reported by the map's own load, which tries again.
-    this.mapService.loadMap().catch(() => undefined);
   }
 
   private makeMap(): void {

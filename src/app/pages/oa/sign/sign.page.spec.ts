@@ -49,7 +49,6 @@ function setUp(options: Options = {}) {
   const mapElement = document.createElement('div');
   const mapService = {
     mapElement,
-    loadMap: async () => undefined,
     createMap: () => new Promise(() => undefined),
     setMarkAndCircle: vi.fn(),
     setMarker: vi.fn((lng: number, lat: number) => log.push(`marker ${lng},${lat}`)),
