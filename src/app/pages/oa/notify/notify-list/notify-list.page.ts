@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -51,7 +50,6 @@ import { InlineIconComponent } from '../../../../components/inline-icon/inline-i
     IonInfiniteScrollContent,
     NodataComponent,
     FillScreenDirective,
-    NgTemplateOutlet,
     InlineIconComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
