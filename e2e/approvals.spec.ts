@@ -177,8 +177,9 @@ test('a failed decision tells the server’s message and lets the approver try a
   await expect(detail.getByRole('button', { name: '审 核' })).toBeEnabled();
   await expect(detail.locator('.apply-status')).toHaveText('已提交');
 
+  // The first dialog may still be on its way out: the answer goes to the one just opened, the last.
   await detail.getByRole('button', { name: '审 核' }).click();
-  await page.locator('ion-alert .alert-button', { hasText: '同意' }).click();
+  await page.locator('ion-alert').last().locator('.alert-button', { hasText: '同意' }).click();
   await expect(detail.locator('.apply-status')).toHaveText('审批通过');
   expect(contents(backend, NEW_OA + '10/06')).toHaveLength(2);
 });

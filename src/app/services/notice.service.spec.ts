@@ -107,6 +107,16 @@ describe('loading indicators', () => {
     expect(notice.loadRunning).toBe(true);
   });
 
+  it('gives a text set while the indicator is still entering to that indicator', async () => {
+    const loading = { message: '', present: vi.fn(() => new Promise<void>(() => undefined)), dismiss: vi.fn(async () => true) };
+    const indicator = new OneLoading({ create: async ({ message }: { message?: string }) => Object.assign(loading, { message }) as unknown as HTMLIonLoadingElement }, '加载中…');
+    indicator.show('正在加载');
+    await settle();
+    expect(loading.present).toHaveBeenCalled();
+    indicator.setText('加载失败，请重试');
+    expect(loading.message).toBe('加载失败，请重试');
+  });
+
   it('removes an indicator hidden while it was being made, without presenting it', async () => {
     const log: string[] = [];
     let made: () => void = () => undefined;

@@ -41,6 +41,7 @@ export class OneLoading {
         const loading = await this.loadingCtrl.create({ message: text });
         this.last = loading;
         if (arriving.text !== undefined) loading.message = arriving.text;
+        if (this.arriving === arriving) this.arriving = undefined;
         if (!wanted()) {
           loading.remove();
           return undefined;
@@ -53,6 +54,7 @@ export class OneLoading {
         return undefined;
       })
       .finally(() => {
+        // Not made at all, or failed: a later text goes to the indicator created last.
         if (this.arriving === arriving) this.arriving = undefined;
       });
     this.presented = presented;
