@@ -111,9 +111,10 @@ test('a forgotten password is reset with the SMS code, after a wrong one, and th
   expect(reset.signatureError).toBeNull();
   expect(reset.fields).toMatchObject({ username: DEMO_ACCOUNT.username, newPwd: md5('forgot2027'), verifyCode: sent });
   expect(reset.body).not.toContain('forgot2027');
-  // The request layer logs the reset's fields without its proof.
-  const fields = consoleLines.filter((line) => line.startsWith('请求参数') && line.includes('/rest/user/v1/10'));
-  expect(fields).toHaveLength(1);
+  // The request layer logs the reset's fields without its proof, a moment later.
+  const resetLines = () => consoleLines.filter((line) => line.startsWith('请求参数') && line.includes('/rest/user/v1/10'));
+  await expect.poll(resetLines).toHaveLength(1);
+  const fields = resetLines();
   expect(fields[0]).toContain('verifyCode: ***');
 
   await signIn(page, DEMO_ACCOUNT.username, 'forgot2027');

@@ -116,7 +116,7 @@ test('a leave filed by one user waits for the approver, who approves it; the lis
 
   await detail.locator('ion-back-button').click();
   await expect(card).toHaveCount(0);
-  await list.locator('ion-segment-button', { hasText: '已审批' }).click();
+  await list.getByRole('tab', { name: '已审批' }).click();
   const handled = cards(page).filter({ hasText: '林晓岚' }).filter({ hasText: '请假' });
   await expect(handled.locator('.apply-status')).toHaveText('审批通过');
   await expect(handled.locator('.card-line').last()).toContainText('审批时间');
@@ -152,7 +152,7 @@ test('a rejection is posted as "02"; the handled tab shows each decision with it
 
   await detail.locator('ion-back-button').click();
   await expect(cards(page).filter({ hasText: '郑雅琴' })).toHaveCount(0);
-  await list.locator('ion-segment-button', { hasText: '已审批' }).click();
+  await list.getByRole('tab', { name: '已审批' }).click();
   await expect(cards(page).locator('.apply-name')).toHaveText(['郑雅琴', '郑雅琴', '冯志强']);
   await expect(cards(page).nth(2).locator('.apply-status')).toHaveText('审批拒绝');
   await expect(cards(page).nth(2).locator('.card-line').last()).toHaveText(decided('a0009'));
@@ -177,8 +177,9 @@ test('a failed decision tells the server’s message and lets the approver try a
   await expect(detail.getByRole('button', { name: '审 核' })).toBeEnabled();
   await expect(detail.locator('.apply-status')).toHaveText('已提交');
 
+  // The first dialog may still be on its way out: the answer goes to the one just opened, the last.
   await detail.getByRole('button', { name: '审 核' }).click();
-  await page.locator('ion-alert .alert-button', { hasText: '同意' }).click();
+  await page.locator('ion-alert').last().locator('.alert-button', { hasText: '同意' }).click();
   await expect(detail.locator('.apply-status')).toHaveText('审批通过');
   expect(contents(backend, NEW_OA + '10/06')).toHaveLength(2);
 });

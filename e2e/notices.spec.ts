@@ -115,7 +115,7 @@ test('the notices come by month, page after page down to the end line; one opens
 
   // An unread notice opens, and its row reads as read at once.
   const meeting = rows(page).filter({ hasText: '部门总结会议安排' });
-  await expect(meeting.locator('.notify-mark')).toHaveAttribute('alt', '未读');
+  await expect(meeting.locator('.notify-mark')).toHaveAttribute('aria-label', '未读');
   await meeting.locator('ion-item').click();
   const detail = page.locator('ion-nav > page-notify-detail');
   await expect(detail).toBeVisible();
@@ -140,7 +140,7 @@ test('the notices come by month, page after page down to the end line; one opens
 
   await detail.locator('ion-back-button').click();
   await expect(detail).toHaveCount(0);
-  await expect(meeting.locator('.notify-mark')).toHaveAttribute('alt', '已读');
+  await expect(meeting.locator('.notify-mark')).toHaveAttribute('aria-label', '已读');
 });
 
 test('a notice goes out with two pictures to a unit and a person, and heads the list', async ({ page, backend }) => {
@@ -241,8 +241,8 @@ test('one\'s own notice is deleted with a swipe, and scrolling on after it misse
   // Only one's own notices can be swiped open.
   const own = rows(page).filter({ hasText: '放假通知' });
   const others = rows(page).filter({ hasText: '部门总结会议安排' });
-  await expect(others).toHaveJSProperty('disabled', true);
-  await expect(own).toHaveJSProperty('disabled', false);
+  await expect(own).toHaveJSProperty('tagName', 'ION-ITEM-SLIDING');
+  await expect(others).not.toHaveJSProperty('tagName', 'ION-ITEM-SLIDING');
   await expect(others.locator('.notify-delete')).toHaveCount(0);
 
   await swipeLeft(own);
@@ -340,14 +340,14 @@ test('a notice reaches the members it went to, counted by its recipients; a memb
   await expect(list(page).locator('.notify-publish')).toHaveCount(0);
   const received = rows(page).first();
   await expect(received.locator('.notify-title')).toHaveText('财务系统升级');
-  await expect(received.locator('.notify-mark')).toHaveAttribute('alt', '未读');
+  await expect(received.locator('.notify-mark')).toHaveAttribute('aria-label', '未读');
   await received.locator('ion-item').click();
   // 财务部's three people and nobody else: the publisher's own look does not count.
   const detail = page.locator('ion-nav > page-notify-detail');
   await expect(detail.locator('.detail-read')).toHaveText(/^已读\u00a0 \(1\)/);
   await expect(detail.locator('.detail-unread')).toHaveText(/^未读\u00a0 \(2\)/);
   await detail.locator('ion-back-button').click();
-  await expect(received.locator('.notify-mark')).toHaveAttribute('alt', '已读');
+  await expect(received.locator('.notify-mark')).toHaveAttribute('aria-label', '已读');
   await list(page).locator('ion-back-button').click();
   await page.locator('ion-nav > page-more ion-back-button').click();
 

@@ -180,7 +180,8 @@ describe('HttpService', () => {
     return seen;
   }
 
-  const flush = () => new Promise((done) => setTimeout(done, 0));
+  // A frame and what it started: the indicator is made for the next frame.
+  const flush = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 
   it('posts the signed form with the two form headers', () => {
     send();

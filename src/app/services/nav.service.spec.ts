@@ -53,6 +53,23 @@ describe('NavService', () => {
     expect(calls).toEqual(['setRoot:WorkTabPage', 'push:ForgetPassWordPage', 'pop']);
   });
 
+  it('loads a page\'s code once, and tries a failed load again', async () => {
+    let attempts = 0;
+    const load = vi.fn(async () => {
+      if (++attempts === 1) throw new Error('offline');
+      return SignPage;
+    });
+    const nav = navService({ links: [{ name: 'SignPage', segment: 'sign', load }], unlinked: [] });
+    const { element, calls } = fakeStack();
+    nav.attach(element as unknown as HTMLIonNavElement);
+    await expect(nav.push('SignPage')).rejects.toThrow('offline');
+    expect(await nav.load('SignPage')).toBe(SignPage);
+    await nav.push('SignPage');
+    await nav.push('SignPage');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(calls).toEqual(['push:SignPage', 'push:SignPage']);
+  });
+
   it('opens a page once when the same push is asked for again while the first is under way', async () => {
     const nav = navService();
     const { element, calls } = fakeStack();

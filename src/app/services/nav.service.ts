@@ -24,7 +24,8 @@ export class NavService {
   /** The deep-link table given at start-up: the only road from here to the pages. */
   private readonly pages = inject(PAGE_TABLE);
   private nav?: HTMLIonNavElement;
-  private readonly names = new Map<unknown, string>();
+  /** The pages whose code has loaded, by name: pushing one again waits for no module load. */
+  private readonly loaded = new Map<string, Type<unknown>>();
   private queue: Promise<unknown> = Promise.resolve();
   /** The pushes asked for and not yet finished, by page and parameters. */
   private readonly opening = new Set<string>();
@@ -41,10 +42,12 @@ export class NavService {
 
   /** Loads the page's code; the class is remembered under its name. */
   async load(name: string): Promise<Type<unknown>> {
+    const known = this.loaded.get(name);
+    if (known) return known;
     const entry = pageByName(this.pages, name);
     if (!entry) throw new Error(`no page named ${name}`);
     const component = await entry.load();
-    this.names.set(component, name);
+    this.loaded.set(name, component);
     return component;
   }
 
@@ -61,20 +64,14 @@ export class NavService {
     const run = this.inOrder(async () => this.stack().push(await this.load(name), params));
     if (key !== undefined) {
       this.opening.add(key);
-      run.then(
-        () => this.opening.delete(key),
-        () => this.opening.delete(key),
-      );
+      const done = () => this.opening.delete(key);
+      run.then(done, done);
     }
     return run;
   }
 
   setRoot(name: string, params?: Record<string, unknown>): Promise<boolean> {
     return this.inOrder(async () => this.stack().setRoot(await this.load(name), params));
-  }
-
-  insert(index: number, name: string, params?: Record<string, unknown>): Promise<boolean> {
-    return this.inOrder(async () => this.stack().insert(index, await this.load(name), params));
   }
 
   pop(): Promise<boolean> {
@@ -113,7 +110,8 @@ export class NavService {
   async getActive(): Promise<ActivePage | undefined> {
     const view = await this.nav?.getActive();
     if (!view) return undefined;
-    return { name: this.names.get(view.component), component: view.component, params: view.params, element: view.element };
+    const name = [...this.loaded].find(([, page]) => page === view.component)?.[0];
+    return { name, component: view.component, params: view.params, element: view.element };
   }
 
   /** The linked page a location path names ("/login"), if any. */

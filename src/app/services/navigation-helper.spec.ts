@@ -1,4 +1,4 @@
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import type { ReplyEnvelope } from './http.service';
 import type { UserInfo } from './models';
 import type { NavService } from './nav.service';
@@ -34,8 +34,12 @@ function fakeRequest(replies: Record<string, Observable<ReplyEnvelope>> = {}) {
 
 function fakeNav() {
   const pushed: [string, unknown][] = [];
-  const nav = { push: vi.fn(async (name: string, params?: unknown) => (pushed.push([name, params]), true)) } as unknown as NavService;
-  return { nav, pushed };
+  const loaded: string[] = [];
+  const nav = {
+    push: vi.fn(async (name: string, params?: unknown) => (pushed.push([name, params]), true)),
+    load: vi.fn(async (name: string) => (loaded.push(name), class {})),
+  } as unknown as NavService;
+  return { nav, pushed, loaded };
 }
 
 function today(offset = 0): string {
@@ -176,5 +180,45 @@ describe('NavigationHelper', () => {
     NavigationHelper.goPageByNameAndBelong(request, USER, nav, entry);
     expect(calls).toHaveLength(2);
     expect(pushed).toHaveLength(2);
+  });
+
+  it.each([
+    ['sign', 'getSignCondition', 'SignPage'],
+    ['approval', 'checkOderList', 'ApprovalPage'],
+    ['notice', 'getMessageList', 'MessageListPage'],
+    ['filemanager', 'getFileList', 'FileManagerPage'],
+    ['notify', 'getNotifyList', 'NotifyListPage'],
+    ['addressBook', 'getOrg', 'ContactsPage'],
+  ])('starts loading the code of "%s" at the tap, while its data is on the way', (url, operation, name) => {
+    const reply = new Subject<ReplyEnvelope>();
+    const { request, calls } = fakeRequest({ [operation]: reply });
+    const { nav, pushed, loaded } = fakeNav();
+    NavigationHelper.goPageByNameAndBelong(request, USER, nav, { id: 'p', type: '01', url, name: '', icon: '' });
+    expect(calls.map(([called]) => called)).toEqual([operation]);
+    expect(loaded).toEqual([name]);
+    expect(pushed).toEqual([]);
+  });
+
+  it('still pushes on the reply when loading the code ahead failed', async () => {
+    const { request } = fakeRequest({ checkOderList: ok('[]') });
+    const { nav, pushed } = fakeNav();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.mocked(nav.load).mockRejectedValueOnce(new Error('offline'));
+    NavigationHelper.goPageByNameAndBelong(request, USER, nav, { id: 'p', type: '01', url: 'approval', name: '', icon: '' });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(warn).toHaveBeenCalledWith('page code not fetched ahead', 'ApprovalPage', expect.any(Error));
+    expect(pushed).toEqual([['ApprovalPage', { list: [] }]]);
+  });
+
+  it.each([
+    [{ url: 'approval' }, 'ApprovalPage'],
+    [{ url: 'statistics' }, 'AttendancePage'],
+    [{ url: 'reimburse' }, 'ReimbursementPage'],
+    [{ url: 'oa', quick: [] }, 'OaPage'],
+    [{ url: 'sign', quick: [] }, undefined],
+    [{ url: 'opportunity' }, undefined],
+    [{ url: 'constructor' }, undefined],
+  ])('names the page of %j: %s', (fields, name) => {
+    expect(NavigationHelper.pageOf({ id: 'p', type: '01', name: '', icon: '', ...fields })).toBe(name);
   });
 });

@@ -38,9 +38,32 @@ const DIRECT_PAGES: Record<string, string> = {
   exam: 'InvoiceCheckPage',
 };
 
+/** Pages that open for their permission key once their data has been loaded. */
+const DATA_PAGES: Record<string, string> = {
+  sign: 'SignPage',
+  askForLeave: 'LeavePage',
+  approval: 'ApprovalPage',
+  notice: 'MessageListPage',
+  filemanager: 'FileManagerPage',
+  notify: 'NotifyListPage',
+  statistics: 'AttendancePage',
+  addressBook: 'ContactsPage',
+};
+
 /** Turns a menu entry of the signed-in user into a screen; where a page needs data, it is loaded first. */
 export class NavigationHelper {
+  /** The page a menu entry opens, if any. */
+  static pageOf(entry: PermissionEntry): string | undefined {
+    if (entry.quick !== undefined && entry.quick !== null) return entry.url === 'oa' ? 'OaPage' : undefined;
+    const key = entry.url;
+    if (Object.hasOwn(DIRECT_PAGES, key)) return DIRECT_PAGES[key];
+    return Object.hasOwn(DATA_PAGES, key) ? DATA_PAGES[key] : undefined;
+  }
+
   static goPageByNameAndBelong(request: RequestService, user: UserInfo, page: NavService, entry: PermissionEntry): void {
+    // The page's code is fetched while its data is on the way.
+    const target = NavigationHelper.pageOf(entry);
+    if (target) page.load(target).catch((err: unknown) => console.warn('page code not fetched ahead', target, err));
     if (entry.quick !== undefined && entry.quick !== null) {
       if (entry.url === 'oa') void page.push('OaPage', { quicks: entry.quick });
       return;

@@ -6,6 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { APP_PLUGIN, NETWORK_PLUGIN, TOAST_PLUGIN } from '../platform/plugins';
 import { NativeService } from './native.service';
 import { NoticeService } from './notice.service';
+import { OneLoading } from './one-loading';
 
 /** A loading controller whose indicators record what happens to them. */
 function fakeLoadingController(log: string[]) {
@@ -15,6 +16,7 @@ function fakeLoadingController(log: string[]) {
         message,
         present: vi.fn(async () => void log.push(`present:${message}`)),
         dismiss: vi.fn(async () => void log.push(`dismiss:${loading.message}`)),
+        remove: vi.fn(() => void log.push(`removed:${loading.message}`)),
       };
       return loading;
     }),
@@ -56,7 +58,8 @@ function setUp(platforms: string[], connectionType = 'wifi') {
   return { log, toasts, alerts, nativeToasts, notice: TestBed.inject(NoticeService), native: TestBed.inject(NativeService) };
 }
 
-const settle = () => new Promise((done) => setTimeout(done, 0));
+/** Lets the next frame be drawn and what it started run. */
+const settle = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 
 describe('NativeService platform tests', () => {
   it.each([
@@ -87,10 +90,48 @@ describe('loading indicators', () => {
     const { notice, log } = setUp(['desktop']);
     notice.showLoading('first');
     notice.showLoading('second');
+    await settle();
     notice.hideLoading();
     await settle();
     expect(log).toEqual(['present:first', 'dismiss:first']);
     expect(notice.loadRunning).toBe(false);
+  });
+
+  it('makes no indicator for a show hidden before the next frame, and shows the next one', async () => {
+    const { notice, log } = setUp(['desktop']);
+    notice.showLoading('gone');
+    notice.hideLoading();
+    notice.showLoading('kept');
+    await settle();
+    expect(log).toEqual(['present:kept']);
+    expect(notice.loadRunning).toBe(true);
+  });
+
+  it('gives a text set while the indicator is still entering to that indicator', async () => {
+    const loading = { message: '', present: vi.fn(() => new Promise<void>(() => undefined)), dismiss: vi.fn(async () => true) };
+    const indicator = new OneLoading({ create: async ({ message }: { message?: string }) => Object.assign(loading, { message }) as unknown as HTMLIonLoadingElement }, '加载中…');
+    indicator.show('正在加载');
+    await settle();
+    expect(loading.present).toHaveBeenCalled();
+    indicator.setText('加载失败，请重试');
+    expect(loading.message).toBe('加载失败，请重试');
+  });
+
+  it('removes an indicator hidden while it was being made, without presenting it', async () => {
+    const log: string[] = [];
+    let made: () => void = () => undefined;
+    const loading = { message: '', present: vi.fn(async () => void log.push('present')), dismiss: vi.fn(async () => true), remove: vi.fn(() => void log.push('removed')) };
+    const indicator = new OneLoading(
+      { create: () => new Promise((done) => (made = () => done(loading as unknown as HTMLIonLoadingElement))) },
+      '加载中…',
+    );
+    indicator.show();
+    await settle();
+    indicator.hide();
+    made();
+    await settle();
+    expect(log).toEqual(['removed']);
+    expect(loading.dismiss).not.toHaveBeenCalled();
   });
 
   it('does nothing on hide or setContent before any show', async () => {

@@ -1,4 +1,4 @@
-import { logRequest, maskForLog } from './request-log';
+import { REQUEST_LOG_DELAY, REQUEST_LOG_IDLE_TIMEOUT, flushRequestLog, logRequest, maskForLog } from './request-log';
 
 describe('request log masking', () => {
   it.each([
@@ -49,9 +49,25 @@ describe('request log masking', () => {
   it('never writes a secret of the address or the detail to the console', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     logRequest('请求前', 'http://oa.test/x?token=t1', { method: 'POST', body: 'username=138&password=p1&sign=s1' });
+    flushRequestLog();
     const written = JSON.stringify(log.mock.calls);
     expect(written).not.toMatch(/t1|p1|s1/);
     expect(written).toContain('username=138');
+    log.mockRestore();
+  });
+
+  it('writes its lines in order once the main thread is idle, each detail as it was when asked', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fields: Record<string, unknown> = { userId: 'u1', password: 'p1' };
+    logRequest('请求参数：', 'http://oa.test/a', fields);
+    fields['method'] = 'added later';
+    logRequest('请求成功', 'http://oa.test/a', '{"success":true,"data":{"token":"t1"}}');
+    expect(log).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(2), { timeout: REQUEST_LOG_DELAY + REQUEST_LOG_IDLE_TIMEOUT + 500 });
+    expect(log.mock.calls).toEqual([
+      ['请求参数：', 'http://oa.test/a', { userId: 'u1', password: '***' }],
+      ['请求成功', 'http://oa.test/a', '{"success":true,"data":{"token":"***"}}'],
+    ]);
     log.mockRestore();
   });
 });

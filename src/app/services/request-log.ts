@@ -1,4 +1,5 @@
 import { BUILD_SETTINGS } from '../../environments/build-settings';
+import { whenIdle } from './when-idle';
 
 /** Fields whose values never reach the console. */
 const SECRET_FIELDS = ['password', 'oldPwd', 'newPwd', 'verifyCode', 'sign', 'token', 'PRIVATE_KEY', 'privateKey'];
@@ -45,12 +46,31 @@ export function maskForLog(value: unknown): unknown {
   return maskValue(value);
 }
 
-/** Writes a request-layer line; a product build leaves out bodies and fields. */
+/** How long request-layer lines are held, so that the page a reply opens is made before they are written. */
+export const REQUEST_LOG_DELAY = 1000;
+/** The longest they then wait for an idle moment before they are written anyway. */
+export const REQUEST_LOG_IDLE_TIMEOUT = 200;
+
+/** Lines not yet written, in the order they were asked for. */
+const waiting: (() => void)[] = [];
+
+/** Writes the waiting lines, in order. */
+export function flushRequestLog(): void {
+  for (const write of waiting.splice(0)) write();
+}
+
+/**
+ * Writes a request-layer line; a product build leaves out bodies and fields. The lines are written in order a
+ * moment later, when the main thread is idle, so that neither a request, nor its reply, nor the page it opens
+ * waits for the console; a map or list is masked, and so copied, at once, a text when it is written.
+ */
 export function logRequest(label: string, url: string, detail?: unknown): void {
-  const address = maskText(url, 0);
-  if (BUILD_SETTINGS.ENVIRONMENT === 'product' || detail === undefined) {
-    console.log(label, address);
-  } else {
-    console.log(label, address, maskForLog(detail));
-  }
+  const withDetail = BUILD_SETTINGS.ENVIRONMENT !== 'product' && detail !== undefined;
+  const copy = withDetail && typeof detail !== 'string' ? maskForLog(detail) : detail;
+  waiting.push(() => {
+    const address = maskText(url, 0);
+    if (!withDetail) console.log(label, address);
+    else console.log(label, address, typeof copy === 'string' ? maskForLog(copy) : copy);
+  });
+  if (waiting.length === 1) setTimeout(() => whenIdle(flushRequestLog, REQUEST_LOG_IDLE_TIMEOUT), REQUEST_LOG_DELAY);
 }

@@ -1,13 +1,18 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, effect, inject, output, viewChild } from '@angular/core';
 import { AMAP_PAGE, type AMapMap } from '../../platform/amap';
 import { MapLoadError, MapService } from '../../services/map.service';
 import { NoticeService } from '../../services/notice.service';
+import { pageEntered } from '../page-entered';
 
 export interface MapReady {
   value: AMapMap;
 }
 
-/** The element that carries the map; it fades in and reports once the map's first load is complete. */
+/**
+ * The element that carries the map; it fades in and reports once the map's first load is complete. The map is
+ * not seen before that, so the script and the map wait until its page has come on top: the page's creation and
+ * its entering transition do not wait for them.
+ */
 @Component({
   selector: 'amap',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -27,20 +32,27 @@ export interface MapReady {
     }
   `,
 })
-export class AmapComponent implements AfterViewInit {
+export class AmapComponent {
   private readonly mapService = inject(MapService);
   private readonly page = inject(AMAP_PAGE);
   private readonly notice = inject(NoticeService);
   private readonly element = viewChild.required<ElementRef<HTMLElement>>('map');
+  private readonly entered = pageEntered();
   private destroyed = false;
+  private made = false;
 
   readonly onMapReady = output<MapReady>();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    effect(() => {
+      if (!this.entered() || this.made || this.destroyed) return;
+      this.made = true;
+      this.makeMap();
+    });
   }
 
-  ngAfterViewInit(): void {
+  private makeMap(): void {
     this.mapService.createMap(this.element().nativeElement).then(
       (map) => {
         this.page.global.AMap?.event.addListenerOnce(map, 'complete', () => {

@@ -80,9 +80,10 @@ export class CrumbStripComponent {
   private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
 
   constructor() {
-    // A new crumb scrolls into view.
+    // A new crumb scrolls into view. A single crumb stands at the start: measuring the strip for it would only
+    // force a layout of the page while it is still being made.
     afterRenderEffect(() => {
-      this.crumbs();
+      if (this.crumbs().length < 2) return;
       const strip = this.strip().nativeElement;
       strip.scrollLeft = strip.scrollWidth;
     });

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, defer } from 'rxjs';
 import type { ReplyEnvelope } from '../../services/http.service';
@@ -35,6 +35,29 @@ class Host {
 @Component({ imports: [FillScreenDirective], schemas: [CUSTOM_ELEMENTS_SCHEMA], template: `<ion-nav>${PAGE}</ion-nav>` })
 class NavHost extends Host {}
 
+/** On a navigation stack, with the infinite scroll made only once the page has come on top. */
+@Component({
+  imports: [FillScreenDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <ion-nav>
+      <div class="ion-page">
+        <ion-content>
+          @for (row of list.rows(); track row.id) {
+            <p class="row">{{ row.id }}</p>
+          }
+          @if (made()) {
+            <ion-infinite-scroll [fillScreen]="list"></ion-infinite-scroll>
+          }
+        </ion-content>
+      </div>
+    </ion-nav>
+  `,
+})
+class LateHost extends Host {
+  readonly made = signal(false);
+}
+
 const rowsOf = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
 
 describe('FillScreenDirective', () => {
@@ -46,11 +69,12 @@ describe('FillScreenDirective', () => {
     const fixture = TestBed.createComponent(component);
     const host = fixture.componentInstance;
     const element: HTMLElement = fixture.nativeElement;
-    const view = { screen };
+    const view = { screen, scrolled: 0 };
     // A real element, since the framework's own infinite scroll may listen to it when its element is defined.
     const scroller = document.createElement('div');
     Object.defineProperty(scroller, 'clientHeight', { get: () => view.screen });
     Object.defineProperty(scroller, 'scrollHeight', { get: () => element.querySelectorAll('.row').length * ROW_HEIGHT });
+    Object.defineProperty(scroller, 'scrollTop', { get: () => view.scrolled, set: (top: number) => (view.scrolled = top) });
     const content = element.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
     content.getScrollElement = async () => scroller;
     host.list.reset(rowsOf(0, handedOver));
@@ -65,6 +89,9 @@ describe('FillScreenDirective', () => {
     const rows = async (from: number, count: number) => answer({ success: true, msg: '', data: JSON.stringify(rowsOf(from, count)) });
     return { fixture, host, element, view, pages, answer, rows };
   }
+
+  /** Past the idle moment after a page has come on top. */
+  const idle = () => new Promise((resolve) => setTimeout(resolve, 60));
 
   async function settle(fixture: { whenStable(): Promise<unknown> }) {
     for (let i = 0; i < 3; i++) {
@@ -124,7 +151,46 @@ describe('FillScreenDirective', () => {
     expect(pages()).toEqual([]);
     element.querySelector('.ion-page')!.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
     await settle(fixture);
+    expect(pages()).toEqual([]);
+    await idle();
+    await settle(fixture);
     expect(pages()).toEqual([2]);
+  });
+
+  it('made after its page has come on top, goes on at once', async () => {
+    const { pages, element, fixture, host } = await render(2000, 8, LateHost);
+    element.querySelector('.ion-page')!.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+    await idle();
+    await settle(fixture);
+    expect(pages()).toEqual([]);
+    (host as LateHost).made.set(true);
+    await settle(fixture);
+    expect(pages()).toEqual([2]);
+  });
+
+  it.each([
+    // 8 rows of 80 px on a 500 px screen leave 140 px below the view unscrolled; the threshold is 75 px (15%)
+    { scrolled: 0, asked: [] },
+    { scrolled: 60, asked: [] },
+    { scrolled: 70, asked: [2] },
+    { scrolled: 140, asked: [2] },
+  ])('made on a list scrolled $scrolled px down its 640 px, asks for $asked', async ({ scrolled, asked }) => {
+    const { pages, element, fixture, host, view } = await render(500, 8, LateHost);
+    element.querySelector('.ion-page')!.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+    await idle();
+    view.scrolled = scrolled;
+    (host as LateHost).made.set(true);
+    await settle(fixture);
+    expect(pages()).toEqual(asked);
+  });
+
+  it('made with its page, leaves a list scrolled near its end to the infinite scroll', async () => {
+    const { pages, fixture, host, view } = await render(500, 8);
+    expect(pages()).toEqual([]);
+    view.scrolled = 100;
+    host.list.rows.update((rows) => rows.slice(1).concat(rowsOf(8, 1)));
+    await settle(fixture);
+    expect(pages()).toEqual([]);
   });
 
   it('asks when the window grows', async () => {

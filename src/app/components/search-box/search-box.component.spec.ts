@@ -18,16 +18,23 @@ describe('SearchBoxComponent', () => {
     await fixture.whenStable();
     const host = fixture.componentInstance;
     const element = fixture.nativeElement as HTMLElement;
-    const input = element.querySelector('ion-input')!;
-    expect((input as HTMLElement & { placeholder: string }).placeholder).toBe('姓名查询');
-    expect((input as HTMLElement & { value: string }).value).toBe('王');
+    const input = element.querySelector('input')!;
+    expect(input.placeholder).toBe('姓名查询');
+    expect(input.value).toBe('王');
 
-    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '张三' } }));
+    input.value = '张三';
+    input.dispatchEvent(new Event('input'));
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
     expect(host.text()).toBe('张三');
     expect(host.searched).toEqual([]);
 
     (element.querySelector('.search-icon') as HTMLElement).click();
     expect(host.searched).toEqual(['张三']);
+
+    host.text.set('李');
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(input.value).toBe('李');
   });
 });

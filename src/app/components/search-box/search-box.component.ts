@@ -1,26 +1,28 @@
 import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
-import { inputValue } from '../../services/input-value';
+import { InlineIconComponent } from '../inline-icon/inline-icon.component';
 
 /**
  * A rounded one-line search box with the search picture at its end. Only a tap on the picture searches;
- * typing and the keyboard's enter key do not.
+ * typing and the keyboard's enter key do not. The box is a plain text input: it stands at the top of its
+ * page, where the framework's field (label, counter, keyboard scrolling) adds nothing but the time to make it.
  */
 @Component({
   selector: 'search-box',
-  imports: [IonInput],
+  imports: [InlineIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="search-box">
-      <ion-input
+      <input
+        type="text"
         class="search-keyword"
+        enterkeyhint="search"
         [placeholder]="placeholder()"
         [attr.aria-label]="placeholder()"
         [value]="value()"
-        (ionInput)="value.set(read($event))"
-      ></ion-input>
+        (input)="value.set(read($event))"
+      />
       <button type="button" class="search-icon" aria-label="搜索" (click)="search.emit()">
-        <img src="assets/img/search.svg" alt="" />
+        <inline-icon name="search" />
       </button>
     </div>
   `,
@@ -38,9 +40,20 @@ import { inputValue } from '../../services/input-value';
     }
     .search-keyword {
       flex: 1;
-      --padding-start: 0;
+      min-width: 0;
       min-height: 36px;
+      padding: 0;
+      border: 0;
+      outline: none;
+      background: transparent;
+      color: inherit;
+      font: inherit;
       font-size: 14px;
+      appearance: none;
+    }
+    .search-keyword::placeholder {
+      color: inherit;
+      opacity: 0.6;
     }
     .search-icon {
       flex: none;
@@ -50,7 +63,7 @@ import { inputValue } from '../../services/input-value';
       border: 0;
       background: none;
     }
-    .search-icon img {
+    .search-icon inline-icon {
       display: block;
       width: 20px;
       height: 20px;
@@ -64,5 +77,5 @@ export class SearchBoxComponent {
   /** The search picture was tapped. */
   readonly search = output<void>();
 
-  readonly read = inputValue;
+  readonly read = (event: Event) => (event.target as HTMLInputElement).value;
 }

@@ -68,6 +68,14 @@ describe('AttendancePage', () => {
     expect(element.querySelector('.view-tab.active')?.textContent?.trim()).toBe('日报');
   });
 
+  it('makes the date picker only when it is first opened', async () => {
+    const { element, fixture } = await open();
+    expect(element.querySelector('ion-modal')).toBeNull();
+    (element.querySelector('.picker-value') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(element.querySelector('ion-modal.date-picker-modal')).not.toBeNull();
+  });
+
   it('switches to "月报" on last month, always, and back to "日报" on the day chosen last', async () => {
     const { page, element, answer, last, counters, units, fixture } = await open();
     page.changeDatePicker('2027-02-10');

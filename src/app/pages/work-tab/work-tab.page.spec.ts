@@ -91,6 +91,7 @@ describe('WorkTabPage', () => {
   let calls: [string, unknown[]][];
   let replies: Record<string, () => Observable<ReplyEnvelope>>;
   let pushed: [string, unknown][];
+  let loaded: string[];
   let onTop: string | undefined;
   let ios: boolean;
   let badges: [string, number][];
@@ -107,6 +108,7 @@ describe('WorkTabPage', () => {
     localStorage.setItem('hasLogin', 'true');
     calls = [];
     pushed = [];
+    loaded = [];
     badges = [];
     onTop = 'WorkTabPage';
     ios = false;
@@ -135,6 +137,7 @@ describe('WorkTabPage', () => {
           provide: NavService,
           useValue: {
             push: async (name: string, params?: unknown) => (pushed.push([name, params]), true),
+            load: async (name: string) => (loaded.push(name), class {}),
             activeName: async () => onTop,
           },
         },
@@ -163,6 +166,23 @@ describe('WorkTabPage', () => {
     expect(page.quicks().map((tile) => tile.name)).toEqual(['考勤打卡', '审批']);
     expect(page.loginInfo.permission.map((p) => p.url)).toEqual(['sign', 'approval']);
     expect([...element.querySelectorAll('.tile-name')].map((el) => el.textContent?.trim())).toEqual(['考勤打卡', '审批', '更多']);
+  });
+
+  it('once drawn fetches the code of its tiles\' pages, then of the more page and its entries\' pages, each once', async () => {
+    localStorage.setItem(
+      'userpermission',
+      JSON.stringify([
+        { id: 'g1', url: 'oa', name: 'OA办公', quick: [entry('p3', 'approval', '审批'), entry('p12', 'addressBook', '通讯录'), entry('p16', 'opportunity', '商机')] },
+      ]),
+    );
+    const { page } = await create();
+    await settle();
+    expect(loaded).toEqual([]);
+    page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    await vi.waitFor(() => expect(loaded).toEqual(['SignPage', 'ApprovalPage', 'MorePage', 'ContactsPage']));
+    expect(pushed).toEqual([]);
+    expect(calls.map(([name]) => name)).toEqual(['getHeaderBanner', 'getUnreadCount']);
   });
 
   it('shows only "更多" without stored quick icons', async () => {

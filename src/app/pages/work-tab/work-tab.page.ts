@@ -11,11 +11,12 @@ import { RightMineComponent } from '../../components/right-mine/right-mine.compo
 import { JPUSH } from '../../platform/jpush';
 import { Constants } from '../../services/constants';
 import { Events } from '../../services/events.service';
-import { isRecord, keepKnownPermissions, parseJsonText, sameId, sortBySort, userRecordOf } from '../../services/menus';
+import { isRecord, keepKnownPermissions, parseJsonText, sameId, sortBySort, storedMenus, userRecordOf } from '../../services/menus';
 import type { Advert, PermissionEntry, QuickIcon, UserInfo } from '../../services/models';
 import { NativeService } from '../../services/native.service';
 import { NavService } from '../../services/nav.service';
 import { NavigationHelper } from '../../services/navigation-helper';
+import { PagePrefetch } from '../../services/page-prefetch';
 import { RefRouter } from '../../services/ref-router';
 import { RequestService } from '../../services/request.service';
 import { StorageService } from '../../services/storage.service';
@@ -102,6 +103,7 @@ export class WorkTabPage implements OnDestroy {
   private readonly jpush = inject(JPUSH);
   private readonly inbox = inject(WorkTabInbox);
   private readonly refRouter = inject(RefRouter);
+  private readonly prefetch = inject(PagePrefetch);
 
   readonly loginInfo: UserInfo;
   readonly quickIcon: QuickIcon[] | undefined;
@@ -135,6 +137,14 @@ export class WorkTabPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.banner()?.startAutoplay();
+    // While the user looks at the tiles, their pages' code is fetched, then the more page's and its entries' pages,
+    // so that a tap does not wait for files.
+    const menus = storedMenus(this.storage.getLocal(Constants.USERPERMISSION));
+    this.prefetch.fetch([
+      ...this.quicks().map(NavigationHelper.pageOf),
+      'MorePage',
+      ...menus.flatMap((group) => group.quick.map(NavigationHelper.pageOf)),
+    ]);
   }
 
   ionViewWillLeave(): void {

@@ -32,6 +32,8 @@ export class StatisticsFilterComponent {
   ];
 
   readonly pickerOpen = signal(false);
+  /** The picker has been opened once: from then on it stays made, so that it can close with its animation. */
+  readonly pickerMade = signal(false);
   readonly view = computed(() => this.filter().type());
   readonly shownValue = computed(() => this.filter().shownDate());
 
@@ -40,6 +42,7 @@ export class StatisticsFilterComponent {
   }
 
   openPicker(): void {
+    this.pickerMade.set(true);
     this.pickerOpen.set(true);
   }
 

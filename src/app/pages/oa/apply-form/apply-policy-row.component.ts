@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { InlineIconComponent } from '../../../components/inline-icon/inline-icon.component';
 
 /** The row that opens the enterprise's policy of an application type; the whole row takes the tap. */
 @Component({
   selector: 'apply-policy-row',
+  imports: [InlineIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'button', tabindex: '0' },
-  template: `<span class="policy-text">{{ text() }}</span><img class="policy-arrow" src="assets/img/people-arrow.svg" alt="" />`,
+  template: `<span class="policy-text">{{ text() }}</span><inline-icon class="policy-arrow" name="people-arrow" />`,
   styles: `
     :host {
       display: flex;

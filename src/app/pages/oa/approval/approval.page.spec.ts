@@ -126,6 +126,21 @@ describe('ApprovalPage', () => {
     expect(lists()).toHaveLength(2);
   });
 
+  it('switches tabs by a tap on the other tab; a tap on the tab shown asks nothing', async () => {
+    const { element, refresh } = await open([leave('a1')]);
+    const tab = (label: string) => [...element.querySelectorAll<HTMLButtonElement>('[role="tab"]')].find((button) => button.textContent?.trim() === label)!;
+    const selected = () => [...element.querySelectorAll('[role="tab"]')].map((button) => button.getAttribute('aria-selected'));
+    expect(selected()).toEqual(['true', 'false']);
+    tab('待审批').click();
+    expect(lists()).toEqual([]);
+    tab('已审批').click();
+    await refresh();
+    expect(lists()).toEqual([['u1', '01', 1, 8]]);
+    expect(selected()).toEqual(['false', 'true']);
+    tab('已审批').click();
+    expect(lists()).toHaveLength(1);
+  });
+
   it('pages by 8 up to the end line, and asks nothing once no more rows are expected', async () => {
     vi.useFakeTimers();
     try {

@@ -7,8 +7,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowDown } from 'ionicons/icons';
@@ -24,9 +22,15 @@ import { StorageService } from '../../../services/storage.service';
 import { ApplyCardComponent } from '../apply-records/apply-card.component';
 import { MINUTES, applyTypeOf, shownRow, timeIn } from '../apply-records/apply-record';
 import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';
+import { pageEntered } from '../../../components/page-entered';
 
 /** The two tabs: "00" waits for the user's decision, "01" the user has handled. */
 export type ApprovalTab = '00' | '01';
+
+const TABS: readonly { code: ApprovalTab; label: string }[] = [
+  { code: '00', label: '待审批' },
+  { code: '01', label: '已审批' },
+];
 
 /** A row as the list shows it: the period in its type's format, and in the handled tab the approval time to the minute. */
 export function approvalRow(row: unknown, tab: ApprovalTab): ApplyListRow {
@@ -49,8 +53,6 @@ function rowsOf(list: unknown, tab: ApprovalTab): ApplyListRow[] {
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
     IonRefresher,
     IonRefresherContent,
     IonInfiniteScroll,
@@ -71,8 +73,9 @@ export class ApprovalPage implements OnInit {
   private readonly nav = inject(NavService);
 
   readonly user: UserInfo | undefined;
-  /** The tab shown. */
+  /** The tab shown, chosen in a two-button segment bar drawn without the framework's segment control. */
   readonly type = signal<ApprovalTab>('00');
+  readonly tabs = TABS;
   readonly rows: PagedList<ApplyListRow, ApprovalTab> = new PagedList<ApplyListRow, ApprovalTab>({
     fetch: (page, size, tab) => this.request.checkOderList(this.user?.id ?? '', tab, page, size),
     rows: (reply): ApplyListRow[] | undefined => {
@@ -81,6 +84,8 @@ export class ApprovalPage implements OnInit {
     },
     query: '00',
   });
+  /** The refresher and the infinite scroll are made once the page has come on top. */
+  readonly entered = pageEntered();
   /** The refresher's arrow while pulled. */
   readonly arrowDown = arrowDown;
   /** A detail is being fetched: further taps wait for it. */
@@ -110,6 +115,11 @@ export class ApprovalPage implements OnInit {
 
   listenEvents(): void {
     this.reloadEvents.start();
+  }
+
+  /** A tapped tab; the tab already shown changes nothing. */
+  chooseTab(tab: ApprovalTab): void {
+    if (tab !== this.type()) this.modelChange(tab);
   }
 
   modelChange(tab: unknown): void {

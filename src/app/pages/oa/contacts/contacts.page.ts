@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CrumbStripComponent } from '../../../components/crumb-strip/crumb-strip.component';
 import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';
+import { pageEntered } from '../../../components/page-entered';
 import { SearchBoxComponent } from '../../../components/search-box/search-box.component';
 import { Constants } from '../../../services/constants';
 import { CrumbTrail } from '../../../services/crumb-trail';
@@ -48,6 +49,8 @@ export class ContactsPage implements OnInit {
   readonly user: Partial<UserInfo> = inject(StorageService).getLocal(Constants.USERINFO) ?? {};
   trail!: CrumbTrail<OrgLevel>;
   readonly searchKeyword = signal('');
+  /** The infinite scroll is made once the page has come on top. */
+  readonly entered = pageEntered();
   /** The tree is shown; else the search results. */
   readonly showOrg = signal(true);
   /** The results of the last search with results; later pages ask for the text that search sent. */

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { FileNameComponent } from '../../../components/file-name/file-name.component';
+import { InlineIconComponent } from '../../../components/inline-icon/inline-icon.component';
 import { Constants } from '../../../services/constants';
 import { inputValue } from '../../../services/input-value';
 import { ApplyForm, MONEY, ZERO_AMOUNT } from '../apply-form/apply-form';
@@ -30,7 +31,7 @@ export function totalOf(rows: readonly ReimRow[]): number {
 /** The reimbursement form: detail rows with their total, a description, pictures, files and the frame's people. */
 @Component({
   selector: 'page-reimbursement',
-  imports: [...APPLY_FORM_IMPORTS, FileNameComponent],
+  imports: [...APPLY_FORM_IMPORTS, FileNameComponent, InlineIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './reimbursement.page.html',
   styleUrls: ['../apply-form/apply-form.scss', './reimbursement.page.scss'],

@@ -25,6 +25,7 @@ import { RequestService } from '../../../services/request.service';
 import { StorageService } from '../../../services/storage.service';
 import { BUILD_SETTINGS_TOKEN } from '../../../services/url-constants';
 import { Utils } from '../../../services/utils';
+import { InlineIconComponent } from '../../../components/inline-icon/inline-icon.component';
 
 /** How long the page waits for a position before it gives up. */
 export const POSITION_TIMEOUT = 15000;
@@ -55,7 +56,7 @@ function emptyRecord(): SignModel {
 /** The clock-in page: who and when, today's count, the map with the allowed circle, and the position's address. */
 @Component({
   selector: 'page-sign',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, RightFunctionComponent, AmapComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, RightFunctionComponent, AmapComponent, InlineIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sign.page.html',
   styleUrl: './sign.page.scss',

@@ -19,7 +19,7 @@ function setUp() {
         provide: RequestService,
         useValue: new Proxy({}, { get: (_t, name: string) => () => (asked.push(name), of({ success: true, data: { start: '9:00', end: '18:00' } })) }),
       },
-      { provide: NavService, useValue: { push: async (name: string, params?: unknown) => (pushed.push([name, params]), true) } },
+      { provide: NavService, useValue: { push: async (name: string, params?: unknown) => (pushed.push([name, params]), true), load: async () => class {} } },
     ],
   });
   return { pushed, asked };

@@ -81,7 +81,7 @@ describe('NotifyListPage', () => {
     page.goNoticeDetail(first);
     requests.answer(requests.last(), { success: true, data: { title: '公告1' } });
     expect(page.list.rows()[0].isRead).toBe('01');
-    expect(text().querySelector('.notify-mark')?.getAttribute('alt')).toBe('已读');
+    expect(text().querySelector('.notify-mark')?.getAttribute('aria-label')).toBe('已读');
     expect(nav.push).toHaveBeenCalledWith('NotifyDetailPage', { data: { title: '公告1' } });
     expect(requests.of('getNotifyList')).toHaveLength(0);
   });
@@ -91,6 +91,9 @@ describe('NotifyListPage', () => {
     const [own, other] = Array.from(text().querySelectorAll('.notify-row'));
     expect(own.querySelector('.notify-delete')).not.toBeNull();
     expect(other.querySelector('.notify-delete')).toBeNull();
+    // Only one's own notice is a row that can be swiped.
+    expect(own.matches('ion-item-sliding')).toBe(true);
+    expect(other.matches('ion-item-sliding')).toBe(false);
   });
 
   it('deletes a notice after "确定" without opening it, keeps it when the delete fails, and asks nothing for "取消"', () => {

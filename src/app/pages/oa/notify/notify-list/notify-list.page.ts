@@ -7,8 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
@@ -16,6 +14,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FillScreenDirective } from '../../../../components/fill-screen/fill-screen.directive';
+import { pageEntered } from '../../../../components/page-entered';
 import { NodataComponent } from '../../../../components/nodata/nodata.component';
 import { AlertProvider } from '../../../../services/alert.provider';
 import { Constants } from '../../../../services/constants';
@@ -26,8 +25,12 @@ import { PagedList } from '../../../../services/paged-list';
 import { RequestService } from '../../../../services/request.service';
 import { StorageService } from '../../../../services/storage.service';
 import { type NotifyItem, type NotifyListData, groupByMonth, noticesOf } from '../notify-records';
+import { InlineIconComponent } from '../../../../components/inline-icon/inline-icon.component';
 
-/** The company notices the user may read, by month; one's own can be deleted with a swipe. */
+/**
+ * The company notices the user may read, by month; one's own can be deleted with a swipe. The swipe options
+ * and the infinite scroll are made once the page has come on top.
+ */
 @Component({
   selector: 'page-notify-list',
   imports: [
@@ -39,8 +42,6 @@ import { type NotifyItem, type NotifyListData, groupByMonth, noticesOf } from '.
     IonTitle,
     IonContent,
     IonList,
-    IonItemGroup,
-    IonItemDivider,
     IonItemSliding,
     IonItem,
     IonItemOptions,
@@ -49,6 +50,7 @@ import { type NotifyItem, type NotifyListData, groupByMonth, noticesOf } from '.
     IonInfiniteScrollContent,
     NodataComponent,
     FillScreenDirective,
+    InlineIconComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './notify-list.page.html',
@@ -69,6 +71,7 @@ export class NotifyListPage implements OnInit {
   });
   readonly groups = computed(() => groupByMonth(this.list.rows()));
   readonly canMake = computed(() => this.data()?.canMake === true);
+  readonly entered = pageEntered();
 
   /** A detail is being fetched: further taps open nothing. */
   private opening = false;
