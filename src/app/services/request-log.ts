@@ -66,7 +66,9 @@ export function flushRequestLog(): void {
  */
 export function logRequest(label: string, url: string, detail?: unknown): void {
   const withDetail = BUILD_SETTINGS.ENVIRONMENT !== 'product' && detail !== undefined;
-  const copy = withDetail && typeof detail !== 'string' ? maskForLog(detail) : detail;
+  // A detail that is not written is not kept until the line is.
+  let copy: unknown;
+  if (withDetail) copy = typeof detail === 'string' ? detail : maskForLog(detail);
   waiting.push(() => {
     const address = maskText(url, 0);
     if (!withDetail) console.log(label, address);
