@@ -116,7 +116,7 @@ test('the notices come by month, page after page down to the end line; one opens
   // An unread notice opens, and its row reads as read at once.
   const meeting = rows(page).filter({ hasText: '部门总结会议安排' });
   await expect(meeting.locator('.notify-mark')).toHaveAttribute('aria-label', '未读');
-  await meeting.locator('ion-item').click();
+  await meeting.click();
   const detail = page.locator('ion-nav > page-notify-detail');
   await expect(detail).toBeVisible();
   await expect(detail.locator('.detail-title')).toHaveText('部门总结会议安排');
@@ -244,6 +244,31 @@ test('one\'s own notice is deleted with a swipe, and scrolling on after it misse
   await expect(own).toHaveJSProperty('tagName', 'ION-ITEM-SLIDING');
   await expect(others).not.toHaveJSProperty('tagName', 'ION-ITEM-SLIDING');
   await expect(others.locator('.notify-delete')).toHaveCount(0);
+  // The plain row is drawn as the swipeable one is.
+  const look = (row: Locator) =>
+    row.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const at = (selector: string) => {
+        const part = el.querySelector(selector)!;
+        const { x, y, width, height } = part.getBoundingClientRect();
+        const { color, fontFamily, fontSize } = getComputedStyle(part);
+        return { x: Math.round(x - box.x), y: Math.round(y - box.y), width, height, color, fontFamily, fontSize };
+      };
+      const item = el.matches('.notify-item') ? el : el.querySelector('.notify-item')!;
+      const surface = item.shadowRoot?.querySelector('.item-native') ?? item;
+      const { backgroundColor, borderTopLeftRadius } = getComputedStyle(el);
+      return {
+        width: box.width,
+        height: box.height,
+        radius: borderTopLeftRadius,
+        outside: backgroundColor === 'rgba(0, 0, 0, 0)' ? getComputedStyle(surface).backgroundColor : backgroundColor,
+        mark: at('.notify-mark'),
+        title: at('.notify-title'),
+        body: at('.notify-body'),
+        source: at('.notify-source'),
+      };
+    });
+  expect(await look(others)).toEqual(await look(own));
 
   await swipeLeft(own);
   await own.locator('.notify-delete').click();
@@ -341,7 +366,7 @@ test('a notice reaches the members it went to, counted by its recipients; a memb
   const received = rows(page).first();
   await expect(received.locator('.notify-title')).toHaveText('财务系统升级');
   await expect(received.locator('.notify-mark')).toHaveAttribute('aria-label', '未读');
-  await received.locator('ion-item').click();
+  await received.click();
   // 财务部's three people and nobody else: the publisher's own look does not count.
   const detail = page.locator('ion-nav > page-notify-detail');
   await expect(detail.locator('.detail-read')).toHaveText(/^已读\u00a0 \(1\)/);

@@ -71,7 +71,7 @@ test('a notice goes out with a library picture and a camera photo, each uploaded
 
 test('a notice picture is saved into the app’s album, once the user agrees', async ({ page, phone, shell }) => {
   await openList(page, phone);
-  await list(page).locator('.notify-row', { hasText: '部门总结会议安排' }).locator('ion-item').click();
+  await list(page).locator('.notify-row', { hasText: '部门总结会议安排' }).click();
   const detail = page.locator('ion-nav > page-notify-detail');
   const picture = detail.locator('.detail-picture').first();
   await expect(picture).toHaveJSProperty('complete', true);
@@ -96,7 +96,7 @@ test('a refused photo library says so on iOS and saves nothing', async ({ page, 
   test.skip(shell !== 'ios', 'Android files into its own media folder without asking');
   phone.answers.set('photos', 'denied');
   await openList(page, phone);
-  await list(page).locator('.notify-row', { hasText: '部门总结会议安排' }).locator('ion-item').click();
+  await list(page).locator('.notify-row', { hasText: '部门总结会议安排' }).click();
   const picture = page.locator('ion-nav > page-notify-detail .detail-picture').first();
   await expect(picture).toHaveJSProperty('complete', true);
   await picture.click();
