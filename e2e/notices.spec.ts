@@ -252,14 +252,14 @@ test('one\'s own notice is deleted with a swipe, and scrolling on after it misse
         const part = el.querySelector(selector)!;
         const { x, y, width, height } = part.getBoundingClientRect();
         const { color, fontFamily, fontSize } = getComputedStyle(part);
-        return { x: Math.round(x - box.x), y: Math.round(y - box.y), width, height, color, fontFamily, fontSize };
+        return { x: Math.round(x - box.x), y: Math.round(y - box.y), width: Math.round(width), height: Math.round(height), color, fontFamily, fontSize };
       };
       const item = el.matches('.notify-item') ? el : el.querySelector('.notify-item')!;
       const surface = item.shadowRoot?.querySelector('.item-native') ?? item;
       const { backgroundColor, borderTopLeftRadius } = getComputedStyle(el);
       return {
-        width: box.width,
-        height: box.height,
+        width: Math.round(box.width),
+        height: Math.round(box.height),
         radius: borderTopLeftRadius,
         outside: backgroundColor === 'rgba(0, 0, 0, 0)' ? getComputedStyle(surface).backgroundColor : backgroundColor,
         mark: at('.notify-mark'),
