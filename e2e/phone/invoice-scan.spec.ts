@@ -38,6 +38,23 @@ test('a code read by the scanner is checked at the signed gateway and its result
   }
 });
 
+test('a scan neither reads nor clears the clipboard, whatever it holds', async ({ page, phone, backend }) => {
+  phone.permissions.set('camera', 'granted');
+  // Another app's text (reading it would make iOS ask the user to allow the paste), then the scanned text itself.
+  phone.clipboard = '会议纪要：周五前提交';
+  phone.codes.push(SPECIAL);
+  await openInvoiceCheck(page, phone);
+  await page.locator('page-invoice-check .scan-text').click();
+  await expect(page.locator('ion-nav > page-invoice-check-result')).toBeVisible();
+  phone.clipboard = SPECIAL;
+  phone.codes.push(SPECIAL.replace('4200191130', '3200191730'));
+  await page.locator('page-invoice-check-result ion-button', { hasText: '继续查验' }).click();
+  await expect.poll(() => phone.seenToasts()).toEqual(['抱歉,暂不支持该发票票种']);
+  expect(backend.received(INVOICE_CHECK)).toHaveLength(1);
+  expect(phone.callsOf('Clipboard')).toEqual([]);
+  expect(phone.clipboard).toBe(SPECIAL);
+});
+
 test('a scan the user backs out of checks nothing', async ({ page, phone, backend }) => {
   phone.permissions.set('camera', 'granted');
   phone.codes.push('cancel');

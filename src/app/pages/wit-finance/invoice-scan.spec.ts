@@ -45,7 +45,7 @@ describe('InvoiceScan', () => {
   let outcome: () => Promise<ScanOutcome>;
   let source: 'camera' | 'picture';
   let clipboard: string;
-  let clipboardReads: number;
+  let clipboardCalls: string[];
   let sent: string[][];
   let reply: () => Observable<ReplyEnvelope>;
   let toasts: string[];
@@ -60,7 +60,7 @@ describe('InvoiceScan', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     source = 'camera';
     clipboard = '';
-    clipboardReads = 0;
+    clipboardCalls = [];
     sent = [];
     toasts = [];
     outcome = scanned(qr('4200191130'));
@@ -77,8 +77,8 @@ describe('InvoiceScan', () => {
         {
           provide: CLIPBOARD_PLUGIN,
           useValue: {
-            read: async () => (clipboardReads++, { type: 'text/plain', value: clipboard }),
-            write: async ({ string }: { string: string }) => void (clipboard = string),
+            read: async () => (clipboardCalls.push('read'), { type: 'text/plain', value: clipboard }),
+            write: async ({ string }: { string: string }) => void (clipboardCalls.push('write'), (clipboard = string)),
           },
         },
         {
@@ -111,32 +111,18 @@ describe('InvoiceScan', () => {
     expect(sent).toEqual([]);
   });
 
-  it.each<[string, string, string]>([
-    ['the scanned text', qr('3200191730'), ''],
-    ['the scanned text with a line break the scanner added', qr('3200191730') + '\n', ''],
-    ['the user’s own text', '会议纪要：周五前提交', '会议纪要：周五前提交'],
-  ])('after a scan, a clipboard holding %s is left as %j', async (_case, held, left) => {
-    outcome = scanned(qr('3200191730'));
-    clipboard = held;
+  it.each<[string, () => Promise<ScanOutcome>, 'camera' | 'picture']>([
+    ['a code that is checked', scanned(qr('4200191130')), 'camera'],
+    ['a code that is refused', scanned(qr('3200191730')), 'camera'],
+    ['a cancelled scan', () => Promise.resolve({ cancelled: true, text: '' }), 'camera'],
+    ['a code read from a chosen picture', scanned(qr('4200191130')), 'picture'],
+  ])('leaves the clipboard alone after %s, even when it holds the scanned text', async (_case, scan, from) => {
+    source = from;
+    outcome = scan;
+    clipboard = qr('3200191730');
     await flow.scanAndCheck();
-    expect(clipboard).toBe(left);
-  });
-
-  it('leaves the clipboard alone after a cancelled scan and for a chosen picture', async () => {
-    clipboard = qr('4200191130');
-    outcome = () => Promise.resolve({ cancelled: true, text: '' });
-    await expect(flow.scanAndCheck()).resolves.toBeUndefined();
-    source = 'picture';
-    outcome = scanned(qr('4200191130'));
-    await flow.scanAndCheck();
-    expect(clipboardReads).toBe(0);
-    expect(clipboard).toBe(qr('4200191130'));
-    expect(sent).toHaveLength(1);
-  });
-
-  it('goes on when the clipboard cannot be read', async () => {
-    TestBed.inject(CLIPBOARD_PLUGIN).read = () => Promise.reject(new Error('denied'));
-    await expect(flow.scanAndCheck()).resolves.toEqual({ data: { fpdm: '4200191130' } });
+    expect(clipboardCalls).toEqual([]);
+    expect(clipboard).toBe(qr('3200191730'));
   });
 
   it.each<[string, () => Promise<ScanOutcome>, string[]]>([
