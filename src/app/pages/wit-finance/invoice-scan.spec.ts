@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { MODULE_INSTALLING, PICTURE_UNREADABLE, QR_SCANNER, ScanFailure, type QrScanner, type ScanOutcome } from '../../platform/barcode-scanner';
+import { CAMERA_DENIED, PICTURE_UNREADABLE, QR_SCANNER, ScanFailure, type QrScanner, type ScanOutcome } from '../../platform/barcode-scanner';
 import { CLIPBOARD_PLUGIN } from '../../platform/clipboard.plugin';
 import type { ReplyEnvelope } from '../../services/http.service';
 import { NoticeService } from '../../services/notice.service';
@@ -70,6 +70,7 @@ describe('InvoiceScan', () => {
         return source;
       },
       scan: () => outcome(),
+      stop: () => undefined,
     };
     TestBed.configureTestingModule({
       providers: [
@@ -129,7 +130,7 @@ describe('InvoiceScan', () => {
     ['a cancelled scan', () => Promise.resolve({ cancelled: true, text: '' }), []],
     ['a scanner failure', () => Promise.reject(new Error('camera busy')), []],
     ['a picture without a readable code', () => Promise.reject(new ScanFailure('no code', PICTURE_UNREADABLE)), [PICTURE_UNREADABLE]],
-    ['a scanner module still being installed', () => Promise.reject(new ScanFailure('installing', MODULE_INSTALLING)), [MODULE_INSTALLING]],
+    ['a refused camera', () => Promise.reject(new ScanFailure('camera permission denied', CAMERA_DENIED)), [CAMERA_DENIED]],
   ])('ends %s without a request', async (_case, scan, shown) => {
     outcome = scan;
     await expect(flow.scanAndCheck()).resolves.toBeUndefined();

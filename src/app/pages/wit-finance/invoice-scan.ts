@@ -102,6 +102,11 @@ export class InvoiceScan {
     return this.check(fields);
   }
 
+  /** Ends a scan under way as a cancel: its page is leaving. */
+  stop(): void {
+    this.scanner.stop();
+  }
+
   private async check(fields: string[]): Promise<VerifiedInvoice | undefined> {
     this.checking = true;
     let reply: ReplyEnvelope;
