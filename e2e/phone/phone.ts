@@ -171,6 +171,12 @@ export class Phone {
   clipboard?: string;
   /** Android: Google's code-scanner module, fetched on first use. */
   scannerModule: 'missing' | 'installing' | 'installed' = 'installed';
+  /** Android: whether the phone has Google Play services, which Google's code scanner runs in. */
+  googlePlayServices = true;
+  /** Whether the phone's back camera has a flash to light the code with. */
+  flash = true;
+  /** The barcode scanner's camera behind the web view (`startScan`), while it runs. */
+  liveScan?: { torch: boolean };
   /** The codes the scanner reads next, in order; "cancel" means the user backs out. */
   readonly codes: string[] = [];
   /** What the user picks in a native date picker, in order; none means the user cancels. */

@@ -7,6 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject, of } from 'rxjs';
 import { AppComponent } from './app.component';
+import { GALLERY_CLASS, SCAN_SCREEN_CLASS } from './services/back-closed-overlays';
 import { CAPACITOR, KEYBOARD, SCREEN_ORIENTATION, SPLASH_SCREEN, STATUS_BAR } from './platform/plugins';
 import { ChatSessionLauncher } from './services/chat-launcher';
 import { ClockInReminders } from './services/clock-in-reminders';
@@ -237,6 +238,23 @@ describe('AppComponent', () => {
     await handler();
     expect(nav.pop).toHaveBeenCalledOnce();
     vi.useRealTimers();
+  });
+
+  it.each([
+    ['the scan screen', SCAN_SCREEN_CLASS],
+    ['the picture gallery', GALLERY_CLASS],
+  ])('closes %s with the back button instead of leaving the page under it', async (_case, styleClass) => {
+    const { backButton, nav, toasts } = setUp();
+    await flush();
+    const handler = backButton.subscribeWithPriority.mock.calls[0][1] as () => Promise<void>;
+    const modal = Object.assign(document.createElement('ion-modal'), { dismiss: vi.fn(async () => true) });
+    modal.classList.add(styleClass);
+    (TestBed.inject(ModalController) as unknown as { getTop: () => Promise<unknown> }).getTop = async () => modal;
+    nav.canGoBack.mockResolvedValue(true);
+    await handler();
+    expect(modal.dismiss).toHaveBeenCalledOnce();
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { ChatSessionLauncher } from './services/chat-launcher';
 import { isRecord } from './services/menus';
 import { Events } from './services/events.service';
 import type { ReplyEnvelope } from './services/http.service';
-import { isGalleryOverlay } from './services/gallery-overlay';
+import { closedByBack } from './services/back-closed-overlays';
 import { injectLazy } from './services/lazy-inject';
 import { NativeService } from './services/native.service';
 import { NavService } from './services/nav.service';
@@ -249,7 +249,7 @@ export class AppComponent implements AfterViewInit {
       (await this.loadingCtrl.getTop()) ??
       (await this.alertCtrl.getTop()) ??
       (await this.actionSheetCtrl.getTop());
-    if (isGalleryOverlay(overlay)) {
+    if (closedByBack(overlay)) {
       await overlay.dismiss().catch(() => undefined);
       return;
     }

@@ -3,10 +3,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { GalleryItem } from '../components/picture-gallery/picture-gallery.component';
 import { PHOTO_LIBRARY, PhotoAccessDenied } from '../platform/photo-library';
 import { AlertProvider } from './alert.provider';
-import { GALLERY_CLASS, isGalleryOverlay } from './gallery-overlay';
+import { GALLERY_CLASS, isGalleryOverlay } from './back-closed-overlays';
 import { NoticeService } from './notice.service';
 
-export { GALLERY_CLASS } from './gallery-overlay';
+export { GALLERY_CLASS } from './back-closed-overlays';
 
 /** The phone album that saved pictures go into. */
 export const PHOTO_ALBUM = '芷岸办公';

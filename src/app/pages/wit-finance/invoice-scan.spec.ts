@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { MODULE_INSTALLING, PICTURE_UNREADABLE, QR_SCANNER, ScanFailure, type QrScanner, type ScanOutcome } from '../../platform/barcode-scanner';
+import { CAMERA_DENIED, PICTURE_UNREADABLE, QR_SCANNER, ScanFailure, type QrScanner, type ScanOutcome } from '../../platform/barcode-scanner';
 import { CLIPBOARD_PLUGIN } from '../../platform/clipboard.plugin';
 import type { ReplyEnvelope } from '../../services/http.service';
 import { NoticeService } from '../../services/notice.service';
@@ -45,7 +45,7 @@ describe('InvoiceScan', () => {
   let outcome: () => Promise<ScanOutcome>;
   let source: 'camera' | 'picture';
   let clipboard: string;
-  let clipboardReads: number;
+  let clipboardCalls: string[];
   let sent: string[][];
   let reply: () => Observable<ReplyEnvelope>;
   let toasts: string[];
@@ -60,7 +60,7 @@ describe('InvoiceScan', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     source = 'camera';
     clipboard = '';
-    clipboardReads = 0;
+    clipboardCalls = [];
     sent = [];
     toasts = [];
     outcome = scanned(qr('4200191130'));
@@ -70,6 +70,7 @@ describe('InvoiceScan', () => {
         return source;
       },
       scan: () => outcome(),
+      stop: () => undefined,
     };
     TestBed.configureTestingModule({
       providers: [
@@ -77,8 +78,8 @@ describe('InvoiceScan', () => {
         {
           provide: CLIPBOARD_PLUGIN,
           useValue: {
-            read: async () => (clipboardReads++, { type: 'text/plain', value: clipboard }),
-            write: async ({ string }: { string: string }) => void (clipboard = string),
+            read: async () => (clipboardCalls.push('read'), { type: 'text/plain', value: clipboard }),
+            write: async ({ string }: { string: string }) => void (clipboardCalls.push('write'), (clipboard = string)),
           },
         },
         {
@@ -111,39 +112,25 @@ describe('InvoiceScan', () => {
     expect(sent).toEqual([]);
   });
 
-  it.each<[string, string, string]>([
-    ['the scanned text', qr('3200191730'), ''],
-    ['the scanned text with a line break the scanner added', qr('3200191730') + '\n', ''],
-    ['the user’s own text', '会议纪要：周五前提交', '会议纪要：周五前提交'],
-  ])('after a scan, a clipboard holding %s is left as %j', async (_case, held, left) => {
-    outcome = scanned(qr('3200191730'));
-    clipboard = held;
+  it.each<[string, () => Promise<ScanOutcome>, 'camera' | 'picture']>([
+    ['a code that is checked', scanned(qr('4200191130')), 'camera'],
+    ['a code that is refused', scanned(qr('3200191730')), 'camera'],
+    ['a cancelled scan', () => Promise.resolve({ cancelled: true, text: '' }), 'camera'],
+    ['a code read from a chosen picture', scanned(qr('4200191130')), 'picture'],
+  ])('leaves the clipboard alone after %s, even when it holds the scanned text', async (_case, scan, from) => {
+    source = from;
+    outcome = scan;
+    clipboard = qr('3200191730');
     await flow.scanAndCheck();
-    expect(clipboard).toBe(left);
-  });
-
-  it('leaves the clipboard alone after a cancelled scan and for a chosen picture', async () => {
-    clipboard = qr('4200191130');
-    outcome = () => Promise.resolve({ cancelled: true, text: '' });
-    await expect(flow.scanAndCheck()).resolves.toBeUndefined();
-    source = 'picture';
-    outcome = scanned(qr('4200191130'));
-    await flow.scanAndCheck();
-    expect(clipboardReads).toBe(0);
-    expect(clipboard).toBe(qr('4200191130'));
-    expect(sent).toHaveLength(1);
-  });
-
-  it('goes on when the clipboard cannot be read', async () => {
-    TestBed.inject(CLIPBOARD_PLUGIN).read = () => Promise.reject(new Error('denied'));
-    await expect(flow.scanAndCheck()).resolves.toEqual({ data: { fpdm: '4200191130' } });
+    expect(clipboardCalls).toEqual([]);
+    expect(clipboard).toBe(qr('3200191730'));
   });
 
   it.each<[string, () => Promise<ScanOutcome>, string[]]>([
     ['a cancelled scan', () => Promise.resolve({ cancelled: true, text: '' }), []],
     ['a scanner failure', () => Promise.reject(new Error('camera busy')), []],
     ['a picture without a readable code', () => Promise.reject(new ScanFailure('no code', PICTURE_UNREADABLE)), [PICTURE_UNREADABLE]],
-    ['a scanner module still being installed', () => Promise.reject(new ScanFailure('installing', MODULE_INSTALLING)), [MODULE_INSTALLING]],
+    ['a refused camera', () => Promise.reject(new ScanFailure('camera permission denied', CAMERA_DENIED)), [CAMERA_DENIED]],
   ])('ends %s without a request', async (_case, scan, shown) => {
     outcome = scan;
     await expect(flow.scanAndCheck()).resolves.toBeUndefined();

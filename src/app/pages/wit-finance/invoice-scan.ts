@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { QR_SCANNER, ScanFailure } from '../../platform/barcode-scanner';
-import { CLIPBOARD_PLUGIN } from '../../platform/clipboard.plugin';
 import type { ReplyEnvelope } from '../../services/http.service';
 import { NoticeService } from '../../services/notice.service';
 import { RequestService } from '../../services/request.service';
@@ -66,7 +65,6 @@ function reportedByRequestLayer(err: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class InvoiceScan {
   private readonly scanner = inject(QR_SCANNER);
-  private readonly clipboard = inject(CLIPBOARD_PLUGIN);
   private readonly request = inject(RequestService);
   private readonly notice = inject(NoticeService);
   /** A check is at the gateway: a further tap would count against the invoice's daily checks. */
@@ -80,7 +78,8 @@ export class InvoiceScan {
   /**
    * Scans a code, tests its text and sends it to the gateway. Resolves with the verified invoice; every
    * other ending resolves with undefined, after the toast it calls for (a cancel shows nothing, nor does a
-   * scanner failure unless the scanner advises the user). Never rejects.
+   * scanner failure unless the scanner advises the user). Never rejects. The clipboard is left alone: no
+   * scanner writes it, and reading it on iOS asks the user to allow the paste.
    */
   async scanAndCheck(): Promise<VerifiedInvoice | undefined> {
     if (this.checking) return undefined;
@@ -94,7 +93,6 @@ export class InvoiceScan {
       console.warn('scan failed', err);
       return undefined;
     }
-    await this.clearScannedText(text);
     const fields = qrFields(text);
     const refusal = qrRefusal(fields);
     if (refusal) {
@@ -102,6 +100,11 @@ export class InvoiceScan {
       return undefined;
     }
     return this.check(fields);
+  }
+
+  /** Ends a scan under way as a cancel: its page is leaving. */
+  stop(): void {
+    this.scanner.stop();
   }
 
   private async check(fields: string[]): Promise<VerifiedInvoice | undefined> {
@@ -127,16 +130,5 @@ export class InvoiceScan {
     // A reply with `success` false has been toasted by the request layer already.
     if (reply.success === true) this.notice.showToast(typeof reply.msg === 'string' && reply.msg ? reply.msg : CHECK_FAILED);
     return undefined;
-  }
-
-  /** The phone's scanner may leave the code's text on the clipboard; anything else there is the user's own. */
-  private async clearScannedText(text: string): Promise<void> {
-    if (this.scanner.source !== 'camera') return;
-    try {
-      const { value } = await this.clipboard.read();
-      if (typeof value === 'string' && value.replace(/\s+$/, '') === text.replace(/\s+$/, '')) await this.clipboard.write({ string: '' });
-    } catch (err) {
-      console.warn('clipboard unavailable', err);
-    }
   }
 }

@@ -149,4 +149,9 @@ export class InvoiceCheckResultPage {
     const verified = await this.invoiceScan.scanAndCheck();
     if (verified) this.invoiceInspectResult.set(invoiceForDisplay(verified.data));
   }
+
+  /** A scan still under way ends with the page (a tapped notification may open another over it). */
+  ionViewWillLeave(): void {
+    this.invoiceScan.stop();
+  }
 }

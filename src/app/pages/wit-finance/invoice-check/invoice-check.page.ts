@@ -80,4 +80,9 @@ export class InvoiceCheckPage {
     const verified = await this.invoiceScan.scanAndCheck();
     if (verified) await this.nav.push('InvoiceCheckResultPage', { result: verified.data });
   }
+
+  /** A scan still under way ends with the page (a tapped notification may open another over it). */
+  ionViewWillLeave(): void {
+    this.invoiceScan.stop();
+  }
 }
