@@ -89,6 +89,14 @@ export function toast(page: Page, text: string) {
   return page.locator('ion-toast .toast-message', { hasText: text });
 }
 
+/** Where the toast that shows the text is drawn on screen: its box, not the host that covers the page. */
+export async function toastBox(page: Page, text: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const message = page.locator('.toast-message', { hasText: text });
+  const box = await page.locator('ion-toast .toast-wrapper', { has: message }).boundingBox({ timeout: 1000 });
+  if (!box) throw new Error(`no toast "${text}" on screen`);
+  return box;
+}
+
 /** Rests a finger (the mouse) on the middle of the target for a long press. */
 export async function longPress(page: Page, target: Locator, ms = 800): Promise<void> {
   const box = (await target.boundingBox())!;
