@@ -210,7 +210,7 @@ test('the applicant revokes an application from the records list, which reloads 
   await expect(records.locator('apply-card .apply-status')).toHaveText('已撤销');
 });
 
-test('a long attachment name that wraps keeps its extension on one line, at any phone width', async ({ page, backend }) => {
+test('a long attachment name that wraps keeps its extension with its last characters, at any phone width', async ({ page, backend }) => {
   await signedIn(page, backend);
   await openApprovals(page);
   await cards(page).filter({ hasText: '报销' }).click();
@@ -235,9 +235,10 @@ test('a long attachment name that wraps keeps its extension on one line, at any 
     });
     lines.set(width, tops);
   }
-  // The name does wrap at some widths, and then never inside ".PDF".
+  // The name does wrap at some widths, and then only between its Chinese characters: never inside
+  // "...2027.PDF", the run of letters, digits and dots that ends it.
   expect([...lines.values()].some((tops) => new Set(tops).size > 1)).toBe(true);
-  const split = [...lines].filter(([, tops]) => new Set(tops.slice(-4)).size > 1).map(([width]) => width);
+  const split = [...lines].filter(([, tops]) => new Set(tops.slice(-'...2027.PDF'.length)).size > 1).map(([width]) => width);
   expect(split).toEqual([]);
 });
 
