@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/server';
 import { expect, test } from './fixtures';
 import { choosePeople, pickIn } from './forms';
-import { signedIn, toast } from './session';
+import { signedIn, toast, toastBox } from './session';
 
 const NEW_OA = '/coaserver/rest/coa/v2/';
 const UPLOAD = NEW_OA + '04';
@@ -83,6 +83,22 @@ test('an overtime application goes from its tile to its records; typing 2.5 hour
     '结束时间2027-01-08 11:30',
     '加班时长2.5h',
   ]);
+});
+
+test('a tap on the approver "+" under a check toast goes through to it', async ({ page, backend }) => {
+  const form = await openForm(page, backend, '加班', 'page-overtime');
+  await form.locator('.overtime-type').selectOption('02');
+  await form.locator('.overtime-reason textarea').fill('版本发布');
+  await form.locator('.submit-button').click();
+  await expect(toast(page, '请添加审批人')).toBeVisible();
+  // The "+" stands where the toast is drawn.
+  const shown = await toastBox(page, '请添加审批人');
+  const add = (await form.getByRole('button', { name: '添加审批人' }).boundingBox())!;
+  const [x, y] = [add.x + add.width / 2, add.y + add.height / 2];
+  expect(x > shown.x && x < shown.x + shown.width && y > shown.y && y < shown.y + shown.height).toBe(true);
+  await page.touchscreen.tap(x, y);
+  await expect(page.locator('ion-nav > page-choose-people')).toBeVisible();
+  expect(backend.received(submitOf('03'))).toHaveLength(0);
 });
 
 test('a travel application needs copy-to people, and then goes to its records', async ({ page, backend }) => {

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/server';
 import type { DevApplication } from '../dev-backend/state';
 import { expect, test } from './fixtures';
-import { longPress, publish, signedIn, toast } from './session';
+import { colorsAt, longPress, publish, signedIn, tabTo, toast } from './session';
 
 const NEW_OA = '/coaserver/rest/coa/v2/';
 const PICTURES = '/coaserver/oa/upload';
@@ -210,7 +210,40 @@ test('the applicant revokes an application from the records list, which reloads 
   await expect(records.locator('apply-card .apply-status')).toHaveText('已撤销');
 });
 
-test('a long attachment name that wraps keeps its extension on one line, at any phone width', async ({ page, backend }) => {
+test('the approval and records cards are reached by Tab, show their focus, and open by Enter or Space', async ({ page, backend }) => {
+  backend.state.applications.push(ownLeave('mine1'));
+  await withLeaveTile(page, backend);
+  await openApprovals(page);
+  const card = cards(page).first();
+  await expect(card).toBeVisible();
+  /** The card's surface beside its dashed line, clear of text. */
+  const surface = async (target: Locator) => (await colorsAt(page, target, [[4, 40]]))[0];
+  await page.mouse.move(0, 0);
+  const resting = await surface(card);
+  await tabTo(page, card);
+  await expect(card).toHaveAttribute('role', 'button');
+  expect(await surface(card)).not.toBe(resting);
+  const detail = top(page, 'page-leave-detail');
+  await page.keyboard.press('Enter');
+  await expect(detail).toBeVisible();
+  await detail.locator('ion-back-button').click();
+  await expect(detail).toHaveCount(0);
+
+  await top(page, 'page-approval').locator('ion-back-button').click();
+  await page.locator('page-work-tab .tile', { hasText: '请假' }).click();
+  await top(page, 'page-leave').locator('.records-button').click();
+  const record = top(page, 'page-leave-list').locator('apply-card');
+  await expect(record).toBeVisible();
+  await page.mouse.move(0, 0);
+  const restingRecord = await surface(record);
+  await tabTo(page, record);
+  expect(await surface(record)).not.toBe(restingRecord);
+  await page.keyboard.press('Space');
+  await expect(detail.locator('.apply-status')).toHaveText('已提交');
+  expect(contents(backend, NEW_OA + '07/01')).toEqual(['{"userId":"u0001","applyId":"mine1"}']);
+});
+
+test('a long attachment name that wraps keeps its extension with its last characters, at any phone width', async ({ page, backend }) => {
   await signedIn(page, backend);
   await openApprovals(page);
   await cards(page).filter({ hasText: '报销' }).click();
@@ -235,9 +268,10 @@ test('a long attachment name that wraps keeps its extension on one line, at any 
     });
     lines.set(width, tops);
   }
-  // The name does wrap at some widths, and then never inside ".PDF".
+  // The name does wrap at some widths, and then only between its Chinese characters: never inside
+  // "...2027.PDF", the run of letters, digits and dots that ends it.
   expect([...lines.values()].some((tops) => new Set(tops).size > 1)).toBe(true);
-  const split = [...lines].filter(([, tops]) => new Set(tops.slice(-4)).size > 1).map(([width]) => width);
+  const split = [...lines].filter(([, tops]) => new Set(tops.slice(-'...2027.PDF'.length)).size > 1).map(([width]) => width);
   expect(split).toEqual([]);
 });
 

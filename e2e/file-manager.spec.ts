@@ -75,6 +75,33 @@ test('the file manager goes into folders and back by its crumbs, without asking 
   await expect(page.locator('ion-nav > page-doc-view')).toHaveCount(0);
 });
 
+test('a file name too long for its row is cut before its extension, which stays whole at the end', async ({ page, backend }) => {
+  const long = '二〇二七年度第一季度各部门财务预算执行情况汇总报告（终稿）.xlsx';
+  backend.state.files.push({ ...backend.state.files[0], name: long, fileUrl: '/files/budget.xlsx' });
+  await openManager(page, backend);
+  const name = manager(page).locator('.files-file', { hasText: '汇总报告' }).locator('.files-name');
+  await expect(name).toHaveText(long);
+  // Where the row, the name's box and the name's last five characters are drawn, from the row's left edge.
+  const shown = await name.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let last = walker.nextNode() as Text;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) last = node as Text;
+    const range = document.createRange();
+    range.setStart(last, Math.max(0, last.data.length - 5));
+    range.setEnd(last, last.data.length);
+    const row = element.closest('.files-file')!.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    const tail = range.getBoundingClientRect();
+    return { row: row.width, height: box.height, right: box.right - row.left, tail: { text: range.toString(), left: tail.left - row.left, right: tail.right - row.left } };
+  });
+  // One line inside the row, cut in the middle: the extension is drawn in full at the end of the name's box.
+  expect(shown.height).toBeLessThan(24);
+  expect(shown.right).toBeLessThanOrEqual(shown.row);
+  expect(shown.tail.text).toBe('.xlsx');
+  expect(shown.tail.left).toBeGreaterThan(0);
+  expect(shown.tail.right).toBeLessThanOrEqual(shown.right + 0.5);
+});
+
 test('a search shows its hits under "搜索结果", from wherever it starts, and the enterprise-wide store sends no unit', async ({ page, backend }) => {
   await openManager(page, backend);
   await manager(page).locator('.files-folder[data-id="f1"]').click();

@@ -4,7 +4,7 @@ import { NOTICE_PICTURE_UPLOAD, PICTURE_BASE } from '../dev-backend/routes/uploa
 import type { DevBackend } from '../dev-backend/server';
 import { DEMO_ENT_ID } from '../dev-backend/state';
 import { expect, test } from './fixtures';
-import { onOneLineIn, scrollToEnd, signIn, signedIn, toast } from './session';
+import { colorsAt, onOneLineIn, scrollToEnd, signIn, signedIn, tabTo, toast } from './session';
 
 const LIST = OA + '29';
 const PUBLISH = OA + '27';
@@ -269,6 +269,24 @@ test('one\'s own notice is deleted with a swipe, and scrolling on after it misse
       };
     });
   expect(await look(others)).toEqual(await look(own));
+  // Focused by keyboard, both rows look alike too: their surface darkens, edge and padding alike.
+  const surface = async (row: Locator) => {
+    const { height } = (await row.boundingBox())!;
+    const middle = Math.round(height / 2);
+    return colorsAt(page, row, [[1, middle], [-2, middle], [-7, middle], [40, 4]]);
+  };
+  await page.mouse.move(0, 0);
+  const resting = await surface(others);
+  expect(resting).toEqual(await surface(own));
+  await tabTo(page, own);
+  const focused = await surface(own);
+  await tabTo(page, others);
+  expect(await surface(others)).toEqual(focused);
+  expect(focused).not.toEqual(resting);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-nav > page-notify-detail .detail-title')).toHaveText('部门总结会议安排');
+  await page.locator('ion-nav > page-notify-detail ion-back-button').click();
+  await expect(page.locator('ion-nav > page-notify-detail')).toHaveCount(0);
 
   await swipeLeft(own);
   await own.locator('.notify-delete').click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/server';
 import { expect, test } from './fixtures';
-import { signedIn, swipe, toast } from './session';
+import { signedIn, swipe, toast, toastBox } from './session';
 
 const SEED = '/coaserver/oa/upload/seed/';
 const PARTIAL = '在线预览仅支持部分内容预览，请下载后查阅完整内容';
@@ -20,8 +20,8 @@ async function openViewer(page: Page, backend: DevBackend, name: 'DocViewPage' |
   return viewer;
 }
 
-/** A quick swipe across the document, above the middle of the screen where a toast may stand; "left" turns to the next page. */
-const turn = (page: Page, direction: 'left' | 'right' | 'up') => swipe(page, 'pdf-pages .swipe-area', direction, 0.15);
+/** A quick swipe across the middle of the document, where the toasts stand; "left" turns to the next page. */
+const turn = (page: Page, direction: 'left' | 'right' | 'up') => swipe(page, 'pdf-pages .swipe-area', direction);
 
 test('a company document can be read up to its tenth page', async ({ page, backend }) => {
   const viewer = await openViewer(page, backend, 'DocViewPage', { pdfSrc: backend.url + SEED + 'handbook-12.pdf', title: 'pdf预览' });
@@ -70,6 +70,19 @@ test('a shorter document tells its end each time it is passed, and turns back wi
   // Up and down turn nothing.
   await turn(page, 'up');
   await expect(viewer.locator('.page-line')).toHaveText('第3页');
+});
+
+test('a swipe right after "已到最后", across the toast itself, turns the page', async ({ page, backend }) => {
+  const viewer = await openViewer(page, backend, 'DocViewPage', { pdfSrc: backend.url + SEED + 'invoice-202701.pdf', title: 'pdf预览' });
+  await expect(viewer.locator('.page-line')).toHaveText('第1页');
+  await turn(page, 'left');
+  await turn(page, 'left');
+  await turn(page, 'left');
+  await expect(toast(page, '已到最后')).toBeVisible();
+  const shown = await toastBox(page, '已到最后');
+  const area = (await page.locator('pdf-pages .swipe-area').boundingBox())!;
+  await swipe(page, 'pdf-pages .swipe-area', 'right', (shown.y + shown.height / 2 - area.y) / area.height);
+  await expect(viewer.locator('.page-line')).toHaveText('第2页');
 });
 
 test('an attachment preview stays on its one readable page', async ({ page, backend }) => {

@@ -89,6 +89,14 @@ export function toast(page: Page, text: string) {
   return page.locator('ion-toast .toast-message', { hasText: text });
 }
 
+/** Where the toast that shows the text is drawn on screen: its box, not the host that covers the page. */
+export async function toastBox(page: Page, text: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const message = page.locator('.toast-message', { hasText: text });
+  const box = await page.locator('ion-toast .toast-wrapper', { has: message }).boundingBox({ timeout: 1000 });
+  if (!box) throw new Error(`no toast "${text}" on screen`);
+  return box;
+}
+
 /** Rests a finger (the mouse) on the middle of the target for a long press. */
 export async function longPress(page: Page, target: Locator, ms = 800): Promise<void> {
   const box = (await target.boundingBox())!;
@@ -193,5 +201,36 @@ export function conversation(page: Page, a: string, b: string): Promise<unknown[
       return new Promise<unknown[]>((resolve) => store.queryByUserIdAndToId(userA, userB, 0, 20).subscribe(resolve));
     },
     [a, b],
+  );
+}
+
+/** Presses Tab until the keyboard focus is on the target or inside it; fails when it never gets there. */
+export async function tabTo(page: Page, target: Locator, presses = 40): Promise<void> {
+  const holds = () => target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
+  for (let n = 0; n < presses; n++) {
+    await page.keyboard.press('Tab');
+    if (await holds()) return;
+  }
+  throw new Error('Tab never reaches the element');
+}
+
+/**
+ * The colours the element is drawn in at the given points, in CSS pixels from its top left corner (negative
+ * ones from its right or bottom edge), as "r,g,b" texts read off a screenshot of it.
+ */
+export async function colorsAt(page: Page, target: Locator, points: Array<[number, number]>): Promise<string[]> {
+  const shot = await target.screenshot({ scale: 'css', animations: 'disabled', caret: 'hide' });
+  return page.evaluate(
+    async ([base64, at]) => {
+      const picture = await createImageBitmap(await (await fetch('data:image/png;base64,' + base64)).blob());
+      const canvas = new OffscreenCanvas(picture.width, picture.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      return at.map(([x, y]) => {
+        const [r, g, b] = context.getImageData(x < 0 ? picture.width + x : x, y < 0 ? picture.height + y : y, 1, 1).data;
+        return `${r},${g},${b}`;
+      });
+    },
+    [shot.toString('base64'), points] as const,
   );
 }

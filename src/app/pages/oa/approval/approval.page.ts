@@ -21,6 +21,7 @@ import { RequestService } from '../../../services/request.service';
 import { StorageService } from '../../../services/storage.service';
 import { ApplyCardComponent } from '../apply-records/apply-card.component';
 import { MINUTES, applyTypeOf, shownRow, timeIn } from '../apply-records/apply-record';
+import { ButtonRoleDirective } from '../../../components/button-role/button-role.directive';
 import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';
 import { pageEntered } from '../../../components/page-entered';
 
@@ -58,6 +59,7 @@ function rowsOf(list: unknown, tab: ApprovalTab): ApplyListRow[] {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     FillScreenDirective,
+    ButtonRoleDirective,
     DataEmptyComponent,
     ApplyCardComponent,
   ],

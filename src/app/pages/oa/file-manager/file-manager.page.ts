@@ -18,6 +18,7 @@ import { StorageService } from '../../../services/storage.service';
 import { UpdateApp } from '../../../services/update-app';
 import { UrlConstants } from '../../../services/url-constants';
 import { type FileFolderList, type FileItem, type FolderItem, isPdf, readHits, readListing, uploaderOf } from './file-listing';
+import { FileNameComponent } from '../../../components/file-name/file-name.component';
 import { InlineIconComponent } from '../../../components/inline-icon/inline-icon.component';
 
 /** The id of the search results' crumb. */
@@ -28,7 +29,7 @@ const emptyListing = (): FileFolderList => ({ folders: [], files: [] });
 /** The company's files, folder by folder: searched by name or uploader, PDF files previewed, any file downloaded. */
 @Component({
   selector: 'page-file-manager',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CrumbStripComponent, SearchBoxComponent, InlineIconComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CrumbStripComponent, SearchBoxComponent, InlineIconComponent, FileNameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './file-manager.page.html',
   styleUrl: './file-manager.page.scss',

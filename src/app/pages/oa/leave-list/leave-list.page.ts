@@ -23,6 +23,7 @@ import { RequestService, type ApplyType } from '../../../services/request.servic
 import { StorageService } from '../../../services/storage.service';
 import { ApplyCardComponent } from '../apply-records/apply-card.component';
 import { applyTypeOf, shownRow } from '../apply-records/apply-record';
+import { ButtonRoleDirective } from '../../../components/button-role/button-role.directive';
 import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';
 
 /** The events after which the list starts again from page 1. */
@@ -43,6 +44,7 @@ const RELOAD_EVENTS = ['revokeLeave', 'leaveShenhe'];
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     FillScreenDirective,
+    ButtonRoleDirective,
     NodataComponent,
     ApplyTypePipe,
     ApplyCardComponent,

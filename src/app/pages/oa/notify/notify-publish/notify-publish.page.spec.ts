@@ -118,6 +118,14 @@ describe('NotifyPublishPage checks', () => {
     expect(requests.calls).toHaveLength(0);
   });
 
+  it('checks for blanks only: a text with words in it is sent as typed, blanks and line breaks included', () => {
+    const { page, requests, fill, choose } = setUp();
+    fill('  春节放假安排 ', '\n  放假8天。\n');
+    choose();
+    page.goPublish();
+    expect(requests.last()!.args.slice(0, 2)).toEqual(['  春节放假安排 ', '\n  放假8天。\n']);
+  });
+
   it('takes a title of 20 and a body of 1000 characters, counted as the fields count them', () => {
     const { page, requests, fill, choose } = setUp();
     fill('一'.repeat(20), '字'.repeat(1000));
