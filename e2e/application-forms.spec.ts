@@ -13,8 +13,8 @@ const FRIDAY = new Date('2027-01-08T10:00:00+08:00');
 /** What the shell stores from the demo clock-in condition. */
 const STORED = { offworkdays: ['2027-01-09', '2027-01-10'], workStartTime: '9:00', workEndTime: '18:00' };
 
-/** The tiles of the five forms on the work tab: reimbursement, overtime, travel, standby fund, seal use. */
-const FORM_TILES = ['p6', 'p7', 'p8', 'p9', 'p10'].map((permissionId, sort) => ({ permissionId, sort }));
+/** The tiles of the six forms on the work tab: reimbursement, overtime, travel, standby fund, seal use, leave. */
+const FORM_TILES = ['p6', 'p7', 'p8', 'p9', 'p10', 'p2'].map((permissionId, sort) => ({ permissionId, sort }));
 
 /** A small PNG picture. */
 const PNG = Buffer.from(
@@ -159,6 +159,101 @@ test('a tap while the records load after a good submit files no second applicati
   await expect(form).toHaveCount(0);
   expect(backend.received(submitOf('06'))).toHaveLength(1);
 });
+
+/** Each form with valid entries, its approver chosen and, where the form needs them, its copy-to people. */
+const FILLED_FORMS: { tile: string; selector: string; type: string; fill: (page: Page, form: Locator) => Promise<void> }[] = [
+  {
+    tile: '请假',
+    selector: 'page-leave',
+    type: '01',
+    fill: async (page, form) => {
+      await form.locator('.leave-reason textarea').fill('回老家办事');
+      await choosePeople(page, form, '添加审批人', ['宋振国']);
+    },
+  },
+  {
+    tile: '报销',
+    selector: 'page-reimbursement',
+    type: '02',
+    fill: async (page, form) => {
+      await form.locator('.reim-money input').fill('8');
+      await form.locator('.reim-kind').selectOption('02');
+      await choosePeople(page, form, '添加审批人', ['宋振国']);
+    },
+  },
+  {
+    tile: '加班',
+    selector: 'page-overtime',
+    type: '03',
+    fill: async (page, form) => {
+      await form.locator('.overtime-type').selectOption('02');
+      await choosePeople(page, form, '添加审批人', ['宋振国']);
+    },
+  },
+  {
+    tile: '出差',
+    selector: 'page-travel',
+    type: '04',
+    fill: async (page, form) => {
+      await form.locator('.travel-address input').fill('上海');
+      await choosePeople(page, form, '添加审批人', ['宋振国']);
+      await choosePeople(page, form, '添加抄送人', ['宋振国']);
+    },
+  },
+  {
+    tile: '备用金',
+    selector: 'page-standby-fund',
+    type: '05',
+    fill: async (page, form) => {
+      await form.locator('.fund-amount input').fill('200');
+      await choosePeople(page, form, '添加审批人', ['宋振国']);
+      await choosePeople(page, form, '添加抄送人', ['宋振国']);
+    },
+  },
+  {
+    tile: '用章',
+    selector: 'page-use-chapter',
+    type: '06',
+    fill: async (page, form) => {
+      await form.locator('.file-name input').fill('年度采购合同');
+      await form.locator('.file-count input').fill('3');
+      await form.locator('.file-type').selectOption('01');
+      await form.locator('.seal-type').selectOption('03');
+      await choosePeople(page, form, '添加审批人', ['宋振国']);
+      await choosePeople(page, form, '添加抄送人', ['宋振国']);
+    },
+  },
+];
+
+for (const [i, { tile, selector, type, fill }] of FILLED_FORMS.entries()) {
+  // Half the forms meet a refused records reply, the other half a failed transfer.
+  const failure = i % 2 ? { status: 500, body: 'Internal Server Error' } : { envelope: { success: false, msg: '查询失败' } };
+  test(`a ${selector.slice(5)} application filed while its records cannot load says it was filed, and a second tap files nothing`, async ({ page, backend }) => {
+    const form = await openForm(page, backend, tile, selector);
+    await fill(page, form);
+    const filed = () => backend.state.applications.filter((a) => a.userId === 'u0001' && a.applyType === type).length;
+    const before = filed();
+    backend.script(`${NEW_OA}06/${type}`, failure);
+    const submit = form.locator('.submit-button');
+    await submit.click();
+    await expect(toast(page, '提交成功')).toBeVisible();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-sub-title')).toHaveText('申请已提交，记录未能加载');
+    await expect(toast(page, '请求失败')).toHaveCount(0);
+    await expect(toast(page, '查询失败')).toHaveCount(0);
+    await expect(submit).toHaveAttribute('disabled');
+    // A tap reaches the button's handler however it looks.
+    await submit.dispatchEvent('click');
+
+    // The way on: the form closes, back to where it was opened.
+    await alert.getByRole('button', { name: '确定' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(page.locator('ion-nav > page-work-tab')).toBeVisible();
+    await expect(alert).toHaveCount(0);
+    expect(backend.received(submitOf(type))).toHaveLength(1);
+    expect(filed()).toBe(before + 1);
+  });
+}
 
 test('a standby-fund application goes from its tile to its records', async ({ page, backend }) => {
   const form = await openForm(page, backend, '备用金', 'page-standby-fund');

@@ -3,7 +3,7 @@ import { CAMERA_PLUGIN } from '../../../platform/camera.plugin';
 import { DocumentPickerProvider, type ChosenDocument } from '../../../services/document-picker.provider';
 import { FileUploadProvider, type UploadResult } from '../../../services/file-upload.provider';
 import { NativeService } from '../../../services/native.service';
-import { choose, openForm, people, person, posted, settle, type FormWorld } from '../apply-form/apply-form.testing';
+import { choose, openForm, people, person, posted, refused, settle, type FormWorld } from '../apply-form/apply-form.testing';
 import { checkFile, readUpload } from './reimbursement-attachments';
 import { ReimbursementPage, totalOf } from './reimbursement.page';
 
@@ -212,6 +212,8 @@ describe('ReimbursementPage record', () => {
 
   it('leaves out a description never edited, posts an erased one as empty, and posts no pictures or files as empty', async () => {
     const { page } = await filled();
+    // Refused replies leave the form open and unlocked for the next post.
+    world.replies['submitAllOrder'] = refused();
     await page.clickSubmit();
     page.reimDescribtion.set('');
     await page.clickSubmit();
