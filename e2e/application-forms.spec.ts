@@ -359,10 +359,11 @@ test('a picture upload that fails in a batch of three leaves the others to be po
   backend.script(UPLOAD, { status: 500, body: 'Internal Server Error' });
   backend.script(UPLOAD, { delay: 1500 });
   await addPictures(page, form, 'a.png', 'b.png', 'c.png');
-  // One indicator stays up until the last upload of the batch has ended; each reply's toast replaces the one before.
+  // One indicator stays up until the last upload of the batch has ended, and then the batch says what failed.
   await expect(page.locator('ion-loading')).toBeVisible();
   await expect(form.locator('.picture-image')).toHaveCount(2);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(toast(page, '1张图片上传失败')).toBeVisible();
 
   // A reply that is not JSON is a failed upload too.
   await expect(toast(page, '上传失败')).toHaveCount(0);
@@ -376,6 +377,23 @@ test('a picture upload that fails in a batch of three leaves the others to be po
   const images = JSON.parse(contentOf(backend, '02')).images.split(',');
   expect(images).toHaveLength(2);
   expect(images.every((path: string) => backend.state.uploads.some((u) => u.path === path))).toBe(true);
+});
+
+test('a batch with a refused picture ends saying so; a batch where all are stored ends with "上传成功"', async ({ page, backend }) => {
+  const form = await openForm(page, backend, '报销', 'page-reimbursement');
+  // The first upload to arrive is refused, the second is stored a little later.
+  backend.script(UPLOAD, { envelope: { success: false, msg: '图片格式不支持' } });
+  backend.script(UPLOAD, { delay: 500 });
+  await addPictures(page, form, 'a.png', 'b.png');
+  await expect(form.locator('.picture-image')).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(toast(page, '1张图片上传失败：图片格式不支持')).toBeVisible();
+  await expect(toast(page, '上传成功')).toHaveCount(0);
+
+  await addPictures(page, form, 'c.png', 'd.png');
+  await expect(form.locator('.picture-image')).toHaveCount(3);
+  await expect(toast(page, '上传成功')).toBeVisible();
+  await expect(toast(page, '上传失败')).toHaveCount(0);
 });
 
 test('every row of the five forms keeps its label clear of the field beside it, long labels too', async ({ page, backend }) => {
