@@ -160,77 +160,35 @@ test('a tap while the records load after a good submit files no second applicati
   expect(backend.received(submitOf('06'))).toHaveLength(1);
 });
 
-/** Each form with valid entries, its approver chosen and, where the form needs them, its copy-to people. */
-const FILLED_FORMS: { tile: string; selector: string; type: string; fill: (page: Page, form: Locator) => Promise<void> }[] = [
-  {
-    tile: '请假',
-    selector: 'page-leave',
-    type: '01',
-    fill: async (page, form) => {
-      await form.locator('.leave-reason textarea').fill('回老家办事');
-      await choosePeople(page, form, '添加审批人', ['宋振国']);
-    },
-  },
-  {
-    tile: '报销',
-    selector: 'page-reimbursement',
-    type: '02',
-    fill: async (page, form) => {
-      await form.locator('.reim-money input').fill('8');
-      await form.locator('.reim-kind').selectOption('02');
-      await choosePeople(page, form, '添加审批人', ['宋振国']);
-    },
-  },
-  {
-    tile: '加班',
-    selector: 'page-overtime',
-    type: '03',
-    fill: async (page, form) => {
-      await form.locator('.overtime-type').selectOption('02');
-      await choosePeople(page, form, '添加审批人', ['宋振国']);
-    },
-  },
-  {
-    tile: '出差',
-    selector: 'page-travel',
-    type: '04',
-    fill: async (page, form) => {
-      await form.locator('.travel-address input').fill('上海');
-      await choosePeople(page, form, '添加审批人', ['宋振国']);
-      await choosePeople(page, form, '添加抄送人', ['宋振国']);
-    },
-  },
-  {
-    tile: '备用金',
-    selector: 'page-standby-fund',
-    type: '05',
-    fill: async (page, form) => {
-      await form.locator('.fund-amount input').fill('200');
-      await choosePeople(page, form, '添加审批人', ['宋振国']);
-      await choosePeople(page, form, '添加抄送人', ['宋振国']);
-    },
-  },
-  {
-    tile: '用章',
-    selector: 'page-use-chapter',
-    type: '06',
-    fill: async (page, form) => {
-      await form.locator('.file-name input').fill('年度采购合同');
-      await form.locator('.file-count input').fill('3');
-      await form.locator('.file-type').selectOption('01');
-      await form.locator('.seal-type').selectOption('03');
-      await choosePeople(page, form, '添加审批人', ['宋振国']);
-      await choosePeople(page, form, '添加抄送人', ['宋振国']);
-    },
-  },
+/**
+ * Each form's tile, page, type, whether it needs copy-to people, and valid entries of its own: a text for a
+ * field, a code for a list.
+ */
+const FILLED_FORMS: [string, string, string, boolean, Record<string, string>][] = [
+  ['请假', 'page-leave', '01', false, { '.leave-reason textarea': '回老家办事' }],
+  ['报销', 'page-reimbursement', '02', false, { '.reim-money input': '8', '.reim-kind': '02' }],
+  ['加班', 'page-overtime', '03', false, { '.overtime-type': '02' }],
+  ['出差', 'page-travel', '04', true, { '.travel-address input': '上海' }],
+  ['备用金', 'page-standby-fund', '05', true, { '.fund-amount input': '200' }],
+  ['用章', 'page-use-chapter', '06', true, { '.file-name input': '年度采购合同', '.file-count input': '3', '.file-type': '01', '.seal-type': '03' }],
 ];
 
-for (const [i, { tile, selector, type, fill }] of FILLED_FORMS.entries()) {
+/** Fills the form's own entries and chooses an approver and, where the form needs them, a copy-to person. */
+async function fillForm(page: Page, form: Locator, copyTo: boolean, entries: Record<string, string>): Promise<void> {
+  for (const [field, value] of Object.entries(entries)) {
+    if (/ (input|textarea)$/.test(field)) await form.locator(field).fill(value);
+    else await form.locator(field).selectOption(value);
+  }
+  await choosePeople(page, form, '添加审批人', ['宋振国']);
+  if (copyTo) await choosePeople(page, form, '添加抄送人', ['宋振国']);
+}
+
+for (const [i, [tile, selector, type, copyTo, entries]] of FILLED_FORMS.entries()) {
   // Half the forms meet a refused records reply, the other half a failed transfer.
   const failure = i % 2 ? { status: 500, body: 'Internal Server Error' } : { envelope: { success: false, msg: '查询失败' } };
   test(`a ${selector.slice(5)} application filed while its records cannot load says it was filed, and a second tap files nothing`, async ({ page, backend }) => {
     const form = await openForm(page, backend, tile, selector);
-    await fill(page, form);
+    await fillForm(page, form, copyTo, entries);
     const filed = () => backend.state.applications.filter((a) => a.userId === 'u0001' && a.applyType === type).length;
     const before = filed();
     backend.script(`${NEW_OA}06/${type}`, failure);
