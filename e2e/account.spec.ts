@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { smsCodeFor } from '../dev-backend/routes/sms';
+import type { DevBackend } from '../dev-backend/server';
 import { DEMO_ACCOUNT } from '../dev-backend/state';
 import { heard, heardAt, listen, pushCalls, signIn, signedIn, stored, toast } from './session';
 import { expect, test } from './fixtures';
@@ -234,6 +235,38 @@ test('signing out from the profile asks first, then leaves the record but not th
   expect(await stored(page, 'userInfo')).toMatchObject({ id: 'u0001' });
   await expect.poll(() => push).toEqual(expect.arrayContaining(['deleteAlias', 'cleanTags']));
 });
+
+for (const { button, confirm, open } of [
+  {
+    button: '确认解绑',
+    confirm: '解绑',
+    open: async (page: Page, backend: DevBackend) => {
+      const user = backend.state.users.find((u) => u.id === 'u0001')!;
+      Object.assign(user, { deviceModel: 'XiaomiMI 6', deviceNo: '3f2b8c1e-6d4a-4e7b-9c05-8a1d2e3f4b5c' });
+      await (await openMine(page)).locator('.mine-bind-device').click();
+      return page.locator('ion-nav > page-bind-deivce');
+    },
+  },
+  {
+    button: '退出登录',
+    confirm: '退出',
+    open: async (page: Page) => {
+      await (await openMine(page)).locator('.mine-user').click();
+      return page.locator('ion-nav > page-person-info');
+    },
+  },
+]) {
+  test(`a double tap on "${button}" opens one confirmation, and confirming it leaves none over the login page`, async ({ page, backend }) => {
+    await signedIn(page, backend);
+    const shown = await open(page, backend);
+    await shown.getByRole('button', { name: button }).dblclick();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toHaveCount(1);
+    await alert.getByRole('button', { name: confirm }).click();
+    await expect(page.locator('ion-nav > page-login')).toBeVisible();
+    await expect(alert).toHaveCount(0);
+  });
+}
 
 test('the QR page shows the invitation code the server made for the user', async ({ page, backend }) => {
   await signedIn(page, backend);

@@ -13,8 +13,8 @@ const FRIDAY = new Date('2027-01-08T10:00:00+08:00');
 /** What the shell stores from the demo clock-in condition. */
 const STORED = { offworkdays: ['2027-01-09', '2027-01-10'], workStartTime: '9:00', workEndTime: '18:00' };
 
-/** The tiles of the five forms on the work tab: reimbursement, overtime, travel, standby fund, seal use. */
-const FORM_TILES = ['p6', 'p7', 'p8', 'p9', 'p10'].map((permissionId, sort) => ({ permissionId, sort }));
+/** The tiles of the six forms on the work tab: reimbursement, overtime, travel, standby fund, seal use, leave. */
+const FORM_TILES = ['p6', 'p7', 'p8', 'p9', 'p10', 'p2'].map((permissionId, sort) => ({ permissionId, sort }));
 
 /** A small PNG picture. */
 const PNG = Buffer.from(
@@ -176,6 +176,59 @@ test('a tap while the records load after a good submit files no second applicati
   expect(backend.received(submitOf('06'))).toHaveLength(1);
 });
 
+/**
+ * Each form's tile, page, type, whether it needs copy-to people, and valid entries of its own: a text for a
+ * field, a code for a list.
+ */
+const FILLED_FORMS: [string, string, string, boolean, Record<string, string>][] = [
+  ['请假', 'page-leave', '01', false, { '.leave-reason textarea': '回老家办事' }],
+  ['报销', 'page-reimbursement', '02', false, { '.reim-money input': '8', '.reim-kind': '02' }],
+  ['加班', 'page-overtime', '03', false, { '.overtime-type': '02' }],
+  ['出差', 'page-travel', '04', true, { '.travel-address input': '上海' }],
+  ['备用金', 'page-standby-fund', '05', true, { '.fund-amount input': '200' }],
+  ['用章', 'page-use-chapter', '06', true, { '.file-name input': '年度采购合同', '.file-count input': '3', '.file-type': '01', '.seal-type': '03' }],
+];
+
+/** Fills the form's own entries and chooses an approver and, where the form needs them, a copy-to person. */
+async function fillForm(page: Page, form: Locator, copyTo: boolean, entries: Record<string, string>): Promise<void> {
+  for (const [field, value] of Object.entries(entries)) {
+    if (/ (input|textarea)$/.test(field)) await form.locator(field).fill(value);
+    else await form.locator(field).selectOption(value);
+  }
+  await choosePeople(page, form, '添加审批人', ['宋振国']);
+  if (copyTo) await choosePeople(page, form, '添加抄送人', ['宋振国']);
+}
+
+for (const [i, [tile, selector, type, copyTo, entries]] of FILLED_FORMS.entries()) {
+  // Half the forms meet a refused records reply, the other half a failed transfer.
+  const failure = i % 2 ? { status: 500, body: 'Internal Server Error' } : { envelope: { success: false, msg: '查询失败' } };
+  test(`a ${selector.slice(5)} application filed while its records cannot load says it was filed, and a second tap files nothing`, async ({ page, backend }) => {
+    const form = await openForm(page, backend, tile, selector);
+    await fillForm(page, form, copyTo, entries);
+    const filed = () => backend.state.applications.filter((a) => a.userId === 'u0001' && a.applyType === type).length;
+    const before = filed();
+    backend.script(`${NEW_OA}06/${type}`, failure);
+    const submit = form.locator('.submit-button');
+    await submit.click();
+    await expect(toast(page, '提交成功')).toBeVisible();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-sub-title')).toHaveText('申请已提交，记录未能加载');
+    await expect(toast(page, '请求失败')).toHaveCount(0);
+    await expect(toast(page, '查询失败')).toHaveCount(0);
+    await expect(submit).toHaveAttribute('disabled');
+    // A tap reaches the button's handler however it looks.
+    await submit.dispatchEvent('click');
+
+    // The way on: the form closes, back to where it was opened.
+    await alert.getByRole('button', { name: '确定' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(page.locator('ion-nav > page-work-tab')).toBeVisible();
+    await expect(alert).toHaveCount(0);
+    expect(backend.received(submitOf(type))).toHaveLength(1);
+    expect(filed()).toBe(before + 1);
+  });
+}
+
 test('a standby-fund application goes from its tile to its records', async ({ page, backend }) => {
   const form = await openForm(page, backend, '备用金', 'page-standby-fund');
   await expect(form.locator('ion-title')).toHaveText('备用金申请');
@@ -280,10 +333,11 @@ test('a picture upload that fails in a batch of three leaves the others to be po
   backend.script(UPLOAD, { status: 500, body: 'Internal Server Error' });
   backend.script(UPLOAD, { delay: 1500 });
   await addPictures(page, form, 'a.png', 'b.png', 'c.png');
-  // One indicator stays up until the last upload of the batch has ended; each reply's toast replaces the one before.
+  // One indicator stays up until the last upload of the batch has ended, and then the batch says what failed.
   await expect(page.locator('ion-loading')).toBeVisible();
   await expect(form.locator('.picture-image')).toHaveCount(2);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(toast(page, '1张图片上传失败')).toBeVisible();
 
   // A reply that is not JSON is a failed upload too.
   await expect(toast(page, '上传失败')).toHaveCount(0);
@@ -297,6 +351,23 @@ test('a picture upload that fails in a batch of three leaves the others to be po
   const images = JSON.parse(contentOf(backend, '02')).images.split(',');
   expect(images).toHaveLength(2);
   expect(images.every((path: string) => backend.state.uploads.some((u) => u.path === path))).toBe(true);
+});
+
+test('a batch with a refused picture ends saying so; a batch where all are stored ends with "上传成功"', async ({ page, backend }) => {
+  const form = await openForm(page, backend, '报销', 'page-reimbursement');
+  // The first upload to arrive is refused, the second is stored a little later.
+  backend.script(UPLOAD, { envelope: { success: false, msg: '图片格式不支持' } });
+  backend.script(UPLOAD, { delay: 500 });
+  await addPictures(page, form, 'a.png', 'b.png');
+  await expect(form.locator('.picture-image')).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(toast(page, '1张图片上传失败：图片格式不支持')).toBeVisible();
+  await expect(toast(page, '上传成功')).toHaveCount(0);
+
+  await addPictures(page, form, 'c.png', 'd.png');
+  await expect(form.locator('.picture-image')).toHaveCount(3);
+  await expect(toast(page, '上传成功')).toBeVisible();
+  await expect(toast(page, '上传失败')).toHaveCount(0);
 });
 
 test('every row of the five forms keeps its label clear of the field beside it, long labels too', async ({ page, backend }) => {

@@ -191,6 +191,32 @@ test('without an address the clock-in stops with the no-address toast', async ({
   await openCommit(page);
 });
 
+for (const [failure, reply] of [
+  ['refuses', { envelope: { success: false, msg: '查询失败' } }],
+  ['fails', { status: 500, body: 'Internal Server Error' }],
+] as const) {
+  test(`a later position whose address lookup ${failure} keeps the earlier address, and the clock-in goes on with it`, async ({ page, backend, context }) => {
+    await openSign(page, backend);
+    const where = '湖北省武汉市武昌区中北路88号枫屿大厦';
+    backend.script(MAP_REGEO, reply);
+    // A new position inside the circle, a few metres on.
+    await context.setGeolocation({ longitude: INSIDE.longitude + 0.0002, latitude: INSIDE.latitude });
+    await sign(page).locator('.sign-locate').click();
+    await expect.poll(() => backend.received(MAP_REGEO).length).toBe(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(sign(page).locator('.sign-location')).toHaveText(where);
+
+    await openCommit(page);
+    await expect(commit(page).locator('.commit-address')).toHaveText('签到地点：' + where);
+    await commit(page).locator('.commit-submit').click();
+    await expect(toast(page, '签到成功')).toBeVisible();
+    const [posted] = backend.received(SIGN);
+    expect(posted.fields['address']).toBe(where);
+    // The coordinates are the new position's.
+    expect(Number(posted.fields['signLg'])).toBeGreaterThan(INSIDE_BD09[0] + 0.0001);
+  });
+}
+
 test('without a position the page says so and stays usable', async ({ page, backend, context }) => {
   await context.clearPermissions();
   await openSign(page, backend, { located: false });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { MAP_REGEO } from '../../dev-backend/routes/map';
 import { OA } from '../../dev-backend/routes/oa';
 import { SIGN_PHOTO_UPLOAD } from '../../dev-backend/routes/uploads';
 import { signedIn } from '../session';
@@ -79,6 +80,28 @@ test('a refused camera leaves the placeholder, and the clock-in goes without a p
   await expect.poll(() => phone.seenToasts()).toContain('签到成功');
   expect(backend.received(SIGN)).toHaveLength(1);
   expect(phone.callsOf('FileTransfer')).toEqual([]);
+});
+
+test('a resume whose address lookup fails keeps the earlier address, and the clock-in goes on with it', async ({ page, phone, backend }) => {
+  const where = '湖北省武汉市武昌区中北路88号枫屿大厦';
+  await signedIn(page, phone.backend);
+  await page.locator('page-work-tab .tile', { hasText: '考勤打卡' }).click();
+  await expect(sign(page).locator('.sign-location')).toHaveText(where);
+  const looked = backend.received(MAP_REGEO).length;
+  backend.script(MAP_REGEO, { status: 500, body: 'Internal Server Error' });
+  // Back from the background a few metres on: the page locates again.
+  phone.position = { longitude: INSIDE.longitude + 0.0002, latitude: INSIDE.latitude };
+  await phone.pause();
+  await phone.resume();
+  await expect.poll(() => backend.received(MAP_REGEO).length).toBe(looked + 1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(sign(page).locator('.sign-location')).toHaveText(where);
+
+  await sign(page).locator('.sign-submit').click();
+  await expect(commit(page).locator('.commit-address')).toHaveText('签到地点：' + where);
+  await commit(page).locator('.commit-submit').click();
+  await expect.poll(() => backend.received(SIGN).length).toBe(1);
+  expect(backend.received(SIGN)[0].fields['address']).toBe(where);
 });
 
 test.describe('the position on Android', () => {

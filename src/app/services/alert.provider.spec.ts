@@ -3,6 +3,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { CAPACITOR, KEYBOARD } from '../platform/plugins';
 import { AlertProvider, type PromptData } from './alert.provider';
+import { fakeAlertElement } from './alert.testing';
 import { Constants } from './constants';
 import { NoticeService } from './notice.service';
 
@@ -10,14 +11,14 @@ type Options = Record<string, any>;
 
 /** An alert element as the controller would give it: a real element holding the prompt's inputs. */
 function fakeOverlay(options: Options) {
-  const element = document.createElement('div') as HTMLDivElement & { present: () => Promise<void>; dismiss: () => Promise<boolean> };
+  const element = fakeAlertElement(document.createElement('div'));
   for (const input of options['inputs'] ?? []) {
     const field = document.createElement('input');
     if (input.id) field.id = input.id;
     element.appendChild(field);
   }
   element.present = vi.fn(async () => void document.body.appendChild(element));
-  element.dismiss = vi.fn(async () => true);
+  element.dismiss = vi.fn(element.dismiss);
   return element;
 }
 
@@ -218,10 +219,11 @@ describe('AlertProvider prompts', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('hides the on-screen keyboard through the plugin only on a phone (%o)', (native, hides) => {
+  ])('hides the on-screen keyboard through the plugin only on a phone (%o)', async (native, hides) => {
     const { provider, keyboard } = setUp(native);
     provider.presentPrompt('流水号', () => undefined);
     expect(keyboard.hide).toHaveBeenCalledTimes(hides);
+    await settle();
   });
 });
 

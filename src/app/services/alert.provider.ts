@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { AlertButton, AlertInput, AlertOptions } from '@ionic/core/components';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { CAPACITOR, KEYBOARD } from '../platform/plugins';
+import { AlertPresenter } from './alert-presenter';
 import { Constants } from './constants';
 import { NoticeService } from './notice.service';
 
@@ -38,7 +38,7 @@ const CONTRACT_CHECKS: readonly PromptCheck[] = [
 /** Notice alerts, confirmations, text prompts and payment sheets. */
 @Injectable({ providedIn: 'root' })
 export class AlertProvider {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly dialogs = inject(AlertPresenter);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly notice = inject(NoticeService);
   private readonly capacitor = inject(CAPACITOR);
@@ -207,8 +207,8 @@ export class AlertProvider {
       },
     };
     this.closeKeyboard();
-    this.alertCtrl
-      .create({
+    void this.dialogs
+      .present({
         header: dialog.header,
         message: dialog.message,
         cssClass: dialog.cssClass,
@@ -216,11 +216,7 @@ export class AlertProvider {
         inputs: dialog.inputs,
         buttons: [{ text: '取消', role: 'cancel', cssClass: 'valid-btn' }, confirm],
       })
-      .then(async (alert) => {
-        await alert.present();
-        alert.querySelector<HTMLInputElement>(`#${dialog.focusId}`)?.focus();
-      })
-      .catch((err) => console.warn('prompt failed', err));
+      .then((alert) => alert?.querySelector<HTMLInputElement>(`#${dialog.focusId}`)?.focus());
   }
 
   /** Takes the focus off the field being typed in and, on a phone, hides the on-screen keyboard. */
@@ -233,9 +229,6 @@ export class AlertProvider {
   }
 
   private show(options: AlertOptions): void {
-    this.alertCtrl
-      .create(options)
-      .then((alert) => alert.present())
-      .catch((err) => console.warn('alert failed', err));
+    void this.dialogs.present(options);
   }
 }

@@ -2,9 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Observable } from 'rxjs';
 import { APP_PLUGIN, NETWORK_PLUGIN, TOAST_PLUGIN } from '../platform/plugins';
+import { AlertPresenter } from './alert-presenter';
 import { OneLoading } from './one-loading';
 import { OneToast } from './one-toast';
-import { injectAlertControl, injectLoadingControl, injectToastControl } from './overlay-controllers';
+import { injectLoadingControl, injectToastControl } from './overlay-controllers';
 
 /** Platform questions, the update offer, the one toast of the app, and the loading indicator of the request layer. */
 @Injectable({ providedIn: 'root' })
@@ -12,7 +13,7 @@ export class NativeService {
   private readonly platform = inject(Platform);
   // The overlays' code is fetched when one is first shown.
   private readonly toasts = new OneToast(injectToastControl());
-  private readonly alertCtrl = injectAlertControl();
+  private readonly dialogs = inject(AlertPresenter);
   private readonly network = inject(NETWORK_PLUGIN);
   private readonly toastPlugin = inject(TOAST_PLUGIN);
   private readonly app = inject(APP_PLUGIN);
@@ -88,19 +89,16 @@ export class NativeService {
 
   /** The update offer: only its two buttons close it. */
   showUpdataAlert(version: string, description = '无', onCancel?: () => void, onConfirm?: () => void): void {
-    this.alertCtrl
-      .create({
-        header: '升级',
-        subHeader: '发现新版本' + version + ',是否立即升级？',
-        message: '描述:' + description,
-        backdropDismiss: false,
-        buttons: [
-          { text: '取消', handler: () => onCancel?.() },
-          { text: '确定', handler: () => onConfirm?.() },
-        ],
-      })
-      .then((alert) => alert.present())
-      .catch((err) => console.warn('update offer failed', err));
+    void this.dialogs.present({
+      header: '升级',
+      subHeader: '发现新版本' + version + ',是否立即升级？',
+      message: '描述:' + description,
+      backdropDismiss: false,
+      buttons: [
+        { text: '取消', handler: () => onCancel?.() },
+        { text: '确定', handler: () => onConfirm?.() },
+      ],
+    });
   }
 
   /** Ends the application; a browser page cannot close itself, so there it is only logged. */

@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { APP_PLUGIN, NETWORK_PLUGIN, TOAST_PLUGIN } from '../platform/plugins';
+import { fakeAlertElement } from './alert.testing';
 import { NativeService } from './native.service';
 import { NoticeService } from './notice.service';
 import { OneLoading } from './one-loading';
@@ -46,7 +47,7 @@ function setUp(platforms: string[], connectionType = 'wifi') {
       { provide: Platform, useValue: { is: (name: string) => platforms.includes(name) } },
       { provide: LoadingController, useValue: fakeLoadingController(log) },
       { provide: ToastController, useValue: { create: vi.fn(async (o: unknown) => (toasts.push(o), fakeToast(o, log))) } },
-      { provide: AlertController, useValue: { create: vi.fn(async (o: unknown) => (alerts.push(o), { present: async () => undefined })) } },
+      { provide: AlertController, useValue: { create: vi.fn(async (o: unknown) => (alerts.push(o), fakeAlertElement())) } },
       {
         provide: NETWORK_PLUGIN,
         useValue: { getStatus: async () => ({ connectionType }), addListener: async () => ({ remove: async () => undefined }) },
@@ -234,11 +235,11 @@ describe('toasts and alerts', () => {
   it('fills in the alert defaults, also for an empty title', async () => {
     const { notice, alerts } = setUp(['desktop']);
     notice.alert();
-    notice.alert('');
+    notice.alert('', '请稍候');
     await settle();
     expect(alerts.map((a) => [a.header, a.subHeader, a.buttons.map((b: any) => b.text)])).toEqual([
       ['提示', '演示', ['确定']],
-      ['提示', '演示', ['确定']],
+      ['提示', '请稍候', ['确定']],
     ]);
   });
 

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core/components';
+import { AlertPresenter } from './alert-presenter';
 import { NativeService } from './native.service';
 import { OneLoading } from './one-loading';
-import { injectAlertControl, injectLoadingControl } from './overlay-controllers';
+import { injectLoadingControl } from './overlay-controllers';
 
 export type NoticeButton = string | { text: string; handler?: () => unknown };
 
@@ -10,7 +11,7 @@ export type NoticeButton = string | { text: string; handler?: () => unknown };
 @Injectable({ providedIn: 'root' })
 export class NoticeService {
   private readonly native = inject(NativeService);
-  private readonly alertCtrl = injectAlertControl();
+  private readonly dialogs = inject(AlertPresenter);
   private readonly indicator = new OneLoading(injectLoadingControl(), '加载中...');
 
   get loadRunning(): boolean {
@@ -41,16 +42,13 @@ export class NoticeService {
   readonly letLoadingBeClosed = (): void => this.indicator.allowDismiss();
 
   readonly alert = (title = '提示', subTitle = '演示', buttons: NoticeButton[] = ['确定']): void => {
-    this.alertCtrl
-      .create({
-        header: title || '提示',
-        subHeader: subTitle,
-        buttons: buttons.map(
-          (button): AlertButton => (typeof button === 'string' ? { text: button } : { text: button.text, handler: () => void button.handler?.() }),
-        ),
-      })
-      .then((alert) => alert.present())
-      .catch((err) => console.warn('alert failed', err));
+    void this.dialogs.present({
+      header: title || '提示',
+      subHeader: subTitle,
+      buttons: buttons.map(
+        (button): AlertButton => (typeof button === 'string' ? { text: button } : { text: button.text, handler: () => void button.handler?.() }),
+      ),
+    });
   };
 
   /** Changes the text of the indicator created last, showing or not. */

@@ -4,7 +4,7 @@ import { ApplyForm, cutInput } from './apply-form';
 import { Subject, of } from 'rxjs';
 import type { ReplyEnvelope } from '../../../services/http.service';
 import { NavService } from '../../../services/nav.service';
-import { settle, setUpForm, type FormWorld } from './apply-form.testing';
+import { refused, settle, setUpForm, type FormWorld } from './apply-form.testing';
 
 /** A form with dates, a reason that may stay unfilled, fields after the reason and required copy-to people. */
 @Component({ selector: 'test-form', template: '' })
@@ -66,6 +66,8 @@ describe('ApplyForm', () => {
     const form = create();
     world.events.publish('confirmChoose', [{ userId: 'u3', userName: '陈思远' }], [], 1);
     world.events.publish('copyConfirmChoose', [{ userId: 'u7', userName: '宋振国' }], [], 1);
+    // Refused replies leave the form open and unlocked for the next post.
+    world.replies['submitAllOrder'] = refused();
     form.submit();
     form.reason = '';
     form.submit();
@@ -130,29 +132,33 @@ describe('ApplyForm', () => {
       expect(form.isDisabled()).toBe(true);
     });
 
-    it.each<[string, (records: Subject<ReplyEnvelope>) => void, string[], string[]]>([
-      ['failed', (records) => records.next({ success: false, msg: '查询失败' } as ReplyEnvelope), ['查询失败'], []],
-      ['failed without a message', (records) => records.next({ success: false } as ReplyEnvelope), ['请求失败'], []],
-      ['failed in transport', (records) => records.error({ status: 0, name: 'HttpErrorResponse' }), ['请求失败'], []],
-      ['came without a list', (records) => records.next({ success: true, data: '{}' } as ReplyEnvelope), [], ['reportMalformedReply']],
-    ])('unlocks the button when the records load %s, says so, and the form stays', async (_case, answer, toasts, reports) => {
+    it.each<[string, (records: Subject<ReplyEnvelope>) => void]>([
+      ['is refused', (records) => records.next({ success: false, msg: '查询失败' } as ReplyEnvelope)],
+      ['is refused without a message', (records) => records.next({ success: false } as ReplyEnvelope)],
+      ['fails in transport', (records) => records.error({ status: 0, name: 'HttpErrorResponse' })],
+      ['comes without a list', (records) => records.next({ success: true, data: '{}' } as ReplyEnvelope)],
+      [
+        'cannot be opened',
+        (records) => {
+          TestBed.inject(NavService).push = async () => false;
+          records.next({ success: true, data: '[]' } as ReplyEnvelope);
+        },
+      ],
+    ])('when the records load %s, says the application was filed, stays locked and leaves on "确定"', async (_case, answer) => {
       const { form, records } = submitted();
       answer(records);
       await settle();
-      expect(form.isDisabled()).toBe(false);
-      expect(world.pushed).toEqual([]);
+      expect(world.toasts).toEqual(['提交成功']);
+      expect(world.calls.map(([name]) => name)).not.toContain('reportMalformedReply');
+      expect(world.alerts.map(({ title, text, button }) => [title, text, button])).toEqual([['提示', '申请已提交，记录未能加载', '确定']]);
+      expect(form.isDisabled()).toBe(true);
+      form.submit();
+      expect(posted()).toHaveLength(1);
       expect(world.removed).toEqual([]);
-      expect(world.toasts).toEqual(['提交成功', ...toasts]);
-      expect(world.calls.map(([name]) => name).filter((name) => name === 'reportMalformedReply')).toEqual(reports);
-    });
-
-    it('unlocks the button when the records page does not open', async () => {
-      const { form, records } = submitted();
-      TestBed.inject(NavService).push = async () => false;
-      records.next({ success: true, data: '[]' } as ReplyEnvelope);
+      world.alerts[0].tap();
       await settle();
-      expect(form.isDisabled()).toBe(false);
-      expect(world.removed).toEqual([]);
+      expect(world.removed).toHaveLength(1);
+      expect(world.toasts).toEqual(['提交成功']);
     });
   });
 });

@@ -2,6 +2,7 @@ import type { Provider, Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { EMPTY, Observable, of } from 'rxjs';
 import type { DatePickerMode } from '../../../platform/date-picker';
+import { AlertProvider } from '../../../services/alert.provider';
 import { DatePickerProvider } from '../../../services/date-picker.provider';
 import { Events } from '../../../services/events.service';
 import type { ReplyEnvelope } from '../../../services/http.service';
@@ -31,6 +32,8 @@ export interface FormWorld {
   /** Elements of the pages removed from the stack. */
   removed: HTMLElement[];
   toasts: string[];
+  /** The one-button alerts shown, each with a tap on its button. */
+  alerts: { title: string; text: string; button: string; tap: () => void }[];
   /** The picker's answer to the next `show`: a date, or nothing for a cancelled pick. */
   pick: Date | undefined;
   opened: [Date, DatePickerMode][];
@@ -65,7 +68,7 @@ export function setUpForm(stored: Record<string, unknown> = {}, providers: Provi
   TestBed.resetTestingModule();
   localStorage.clear();
   for (const [key, value] of Object.entries({ userInfo: FORM_USER, ...stored })) localStorage.setItem(key, JSON.stringify(value));
-  const world: Omit<FormWorld, 'events'> = { calls: [], replies: {}, pushed: [], removed: [], toasts: [], pick: undefined, opened: [] };
+  const world: Omit<FormWorld, 'events'> = { calls: [], replies: {}, pushed: [], removed: [], toasts: [], alerts: [], pick: undefined, opened: [] };
   const request = new Proxy(
     {},
     {
@@ -88,6 +91,12 @@ export function setUpForm(stored: Record<string, unknown> = {}, providers: Provi
         },
       },
       { provide: NoticeService, useValue: { showToast: (text: string) => void world.toasts.push(text) } },
+      {
+        provide: AlertProvider,
+        useValue: {
+          presentAlertSubmit: (title: string, text: string, button: string, tap: () => void) => void world.alerts.push({ title, text, button, tap }),
+        },
+      },
       {
         provide: DatePickerProvider,
         useValue: {

@@ -1,6 +1,7 @@
 import { Directive, ElementRef, computed, inject, signal } from '@angular/core';
 import { take } from 'rxjs';
 import type { DatePickerMode } from '../../../platform/date-picker';
+import { AlertProvider } from '../../../services/alert.provider';
 import { Constants } from '../../../services/constants';
 import { DatePickerProvider } from '../../../services/date-picker.provider';
 import { Events } from '../../../services/events.service';
@@ -25,6 +26,9 @@ export const MAX_PEOPLE = 50;
 export type RangeEnd = '0' | '1';
 
 export const START_AFTER_END = '开始时间不能大于结束时间';
+
+/** After a good submit whose records cannot be shown. */
+export const FILED_WITHOUT_RECORDS = '申请已提交，记录未能加载';
 
 /** A length of one decimal at most: a whole number without a leading zero, or 0, then maybe ".d". */
 export const ONE_DECIMAL = /^([1-9]\d*|0)(\.\d)?$/;
@@ -73,6 +77,7 @@ export abstract class ApplyForm {
   protected readonly events = inject(Events);
   protected readonly nav = inject(NavService);
   protected readonly storage = inject(StorageService);
+  private readonly alerts = inject(AlertProvider);
   private readonly datePicker = inject(DatePickerProvider);
   private readonly page: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -219,46 +224,49 @@ export abstract class ApplyForm {
   }
 
   /**
-   * Opens the user's applications of the type; with `removeForm` the form then leaves the stack.
-   * `failed` runs when the records could not be loaded or opened.
+   * Opens the user's applications of the type. With `removeForm`, after a submit, the form then leaves the
+   * stack; when the records cannot be shown then, the form says the application was filed and leaves.
    */
-  goLeaveList(removeForm = false, failed: () => void = () => undefined): void {
+  goLeaveList(removeForm = false): void {
+    const failed = removeForm ? () => this.filedWithoutRecords() : undefined;
     this.getLeaveList(async () => {
       const pushed = await this.nav.push('LeaveListPage', { list: this.leaveList, orderType: this.applyType }).catch((err: unknown) => {
         console.warn('the records did not open', err);
         return false;
       });
-      if (!pushed) failed();
-      else if (removeForm) await this.nav.removeByElement(this.page);
+      if (!pushed) failed?.();
+      else if (removeForm) await this.leave();
     }, failed);
   }
 
   /**
-   * Loads page 1 of the user's applications of the type. The request layer shows no failure of this load,
-   * so the form says it: the reply's `msg` (or "请求失败"), or that a successful reply lacks its list.
-   * Either way `failed` runs.
+   * Loads page 1 of the user's applications of the type. The request layer shows no failure of this load:
+   * `failed` hears it when given; otherwise the form says it, the reply's `msg` (or "请求失败"), or that a
+   * successful reply lacks its list.
    */
-  getLeaveList(then: () => void, failed: () => void = () => undefined): void {
+  getLeaveList(then: () => void, failed?: () => void): void {
     const content = JSON.stringify({ userId: this.user.id, size: Constants.PAGESIZE, page: 1 });
+    const fail = (report: () => void) => (failed ? failed() : report());
     this.request.allSubmitOrderList(this.applyType, content).subscribe({
       next: (res) => {
-        if (!res.success) {
-          this.notice.showToast(failedText(res));
-          return failed();
-        }
+        if (!res.success) return fail(() => this.notice.showToast(failedText(res)));
         const list = parseJsonText<unknown>(res.data);
-        if (!Array.isArray(list)) {
-          this.request.reportMalformedReply();
-          return failed();
-        }
+        if (!Array.isArray(list)) return fail(() => this.request.reportMalformedReply());
         this.leaveList = list as ApplyListRow[];
         then();
       },
-      error: () => {
-        this.notice.showToast(failedText(undefined));
-        failed();
-      },
+      error: () => fail(() => this.notice.showToast(failedText(undefined))),
     });
+  }
+
+  /** The application is filed but its records cannot be shown: the form says so and, on "确定", leaves. */
+  private filedWithoutRecords(): void {
+    this.alerts.presentAlertSubmit('提示', FILED_WITHOUT_RECORDS, '确定', () => void this.leave());
+  }
+
+  /** Takes the form off the stack, back to the page below it. */
+  private leave(): Promise<unknown> {
+    return this.nav.removeByElement(this.page).catch((err: unknown) => console.warn('the form stays on the stack', err));
   }
 
   // Checks and submit.
@@ -289,8 +297,7 @@ export abstract class ApplyForm {
 
   /**
    * The submit road: checks, then one post at a time; a failure keeps every entry. After a successful
-   * submit the button stays locked until the form has left, or until the records could not be opened (the
-   * application is filed then, and the form stays as it was).
+   * submit the button stays locked for good: the application is filed, whatever happens to its records.
    */
   submit(): void {
     if (this.isDisabled() || !this.check()) return;
@@ -306,7 +313,7 @@ export abstract class ApplyForm {
           if (typeof res.msg === 'string' && res.msg !== '') this.notice.showToast(res.msg);
           this.events.publish('refreshMsgCount');
           this.afterSubmit();
-          this.goLeaveList(true, unlock);
+          this.goLeaveList(true);
         },
         error: unlock,
       });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
+import { fakeAlertElement } from '../../../services/alert.testing';
 import { Events } from '../../../services/events.service';
 import type { ReplyEnvelope } from '../../../services/http.service';
 import { NavService } from '../../../services/nav.service';
@@ -64,7 +65,7 @@ describe('LeaveDetailPage', () => {
       providers: [
         { provide: RequestService, useValue: request },
         { provide: NavService, useValue: { push: async (name: string, params?: unknown) => (pushed.push([name, params]), true) } },
-        { provide: AlertController, useValue: { create: async (options: AlertOptions) => (alerts.push(options), { present: async () => undefined }) } },
+        { provide: AlertController, useValue: { create: async (options: AlertOptions) => (alerts.push(options), fakeAlertElement()) } },
         {
           provide: NoticeService,
           useValue: {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { Observable } from 'rxjs';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -19,6 +18,7 @@ import { ReimburseTypePipe } from '../../../pipes/reimburse-type.pipe';
 import { SealFileTypePipe } from '../../../pipes/seal-file-type.pipe';
 import { SealTypePipe } from '../../../pipes/seal-type.pipe';
 import { FileNameComponent } from '../../../components/file-name/file-name.component';
+import { AlertPresenter } from '../../../services/alert-presenter';
 import { Constants } from '../../../services/constants';
 import { Events } from '../../../services/events.service';
 import type { ReplyEnvelope } from '../../../services/http.service';
@@ -89,7 +89,7 @@ export class LeaveDetailPage implements OnInit {
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
   private readonly notice = inject(NoticeService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly dialogs = inject(AlertPresenter);
   private readonly pictures = inject(PicturePreviewProvider);
   private readonly updateApp = inject(UpdateApp);
 
@@ -163,18 +163,15 @@ export class LeaveDetailPage implements OnInit {
   examinationAndApproval(): void {
     const detail = this.leaveDetail();
     if (!detail || !this.canShenhe() || this.disabledBtn()) return;
-    this.alertCtrl
-      .create({
-        header: '确定审核' + detail.userName + '的' + this.checkSubmitOrderType(this.submitOrderType()),
-        cssClass: 'decision-alert',
-        buttons: [
-          { text: '取消', role: 'cancel', cssClass: 'valid-btn' },
-          { text: '拒绝', cssClass: 'reject-btn', handler: () => this.shenhe('02') },
-          { text: '同意', cssClass: 'confirm-btn', handler: () => this.shenhe('01') },
-        ],
-      })
-      .then((alert) => alert.present())
-      .catch((err) => console.warn('decision dialog failed', err));
+    void this.dialogs.present({
+      header: '确定审核' + detail.userName + '的' + this.checkSubmitOrderType(this.submitOrderType()),
+      cssClass: 'decision-alert',
+      buttons: [
+        { text: '取消', role: 'cancel', cssClass: 'valid-btn' },
+        { text: '拒绝', cssClass: 'reject-btn', handler: () => this.shenhe('02') },
+        { text: '同意', cssClass: 'confirm-btn', handler: () => this.shenhe('01') },
+      ],
+    });
   }
 
   /** Posts the decision: "01" agree, "02" reject. */

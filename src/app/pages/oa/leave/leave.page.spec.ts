@@ -222,14 +222,16 @@ describe('LeavePage submit road', () => {
     expect(page.users()).toEqual([person('u3')]);
   });
 
-  it('stays open at its start values when the records fail to load after a good submit', async () => {
+  it('says the leave was filed and stays locked when the records fail to load after a good submit', async () => {
     const { page } = await filled();
     world.replies['allSubmitOrderList'] = refused();
     page.applyLeave();
     await settle();
     expect(world.pushed).toEqual([]);
-    expect(world.removed).toEqual([]);
-    expect([page.reason(), page.isDisabled()]).toEqual(['', false]);
+    expect(world.alerts.map(({ text }) => text)).toEqual(['申请已提交，记录未能加载']);
+    expect([page.reason(), page.isDisabled()]).toEqual(['', true]);
+    page.applyLeave();
+    expect(posted()).toHaveLength(1);
   });
 
   it.each<[string, () => Observable<ReplyEnvelope>]>([

@@ -43,6 +43,20 @@ export function readUpload(result: UploadResult | undefined): { accessory?: Acce
 }
 
 /**
+ * What a batch of uploads ends with: the stored uploads' message when none failed; else the failure's own
+ * message for a batch of one, and for a larger batch how many failed and why.
+ */
+export function batchMessage(noun: string, size: number, stored: string, failures: readonly string[]): string {
+  if (failures.length === 0) return stored;
+  if (size === 1) return failures[0];
+  const reasons = [...new Set(failures.filter((msg) => msg !== UPLOAD_FAILED))];
+  return `${failures.length}${noun}上传失败` + (reasons.length ? '：' + reasons.join('；') : '');
+}
+
+/** How long the end of a batch with a failure stays, long enough to read why. */
+const FAILED_BATCH_MS = 2000;
+
+/**
  * The pictures and files of a reimbursement: each is uploaded as soon as it is chosen, and what the server
  * stored is kept, shown and posted. One indicator stays up while any upload runs; `settled` tells when
  * the last one has ended.
@@ -111,7 +125,7 @@ export class ReimbursementAttachments {
 
   /** Uploads the batch picked last, all at once; a picture that is not stored frees its place. */
   uploadPic(): void {
-    this.uploadAll(this.openImgs, PICTURE_TYPE, (path, accessory) => {
+    this.uploadAll(this.openImgs, PICTURE_TYPE, '张图片', (path, accessory) => {
       if (accessory) {
         this.uploadImgList.update((list) => [...list, accessory.attchUrl]);
         return;
@@ -143,7 +157,7 @@ export class ReimbursementAttachments {
       this.notice.showToast('请按照格式上传文件!');
       return;
     }
-    this.uploadAll([chosen.path], FILE_TYPE, (_path, accessory) => {
+    this.uploadAll([chosen.path], FILE_TYPE, '个附件', (_path, accessory) => {
       if (accessory) this.uploadFileList.update((list) => [...list, accessory]);
     });
   }
@@ -173,34 +187,42 @@ export class ReimbursementAttachments {
   }
 
   /**
-   * Starts every upload at once under one indicator, which stays up until the last has ended. Each reply
-   * is toasted; `taken` hears the stored attachment, or nothing for a refused or failed upload.
+   * Starts every upload at once under one indicator, which stays up until the last has ended. `taken`
+   * hears the stored attachment, or nothing for a refused or failed upload. The batch ends with one
+   * message (`batchMessage`; `noun` counts the failed ones), so that no reply's message hides another's.
    */
-  private uploadAll(paths: readonly string[], type: string, taken: (path: string, accessory?: Accessory) => void): void {
+  private uploadAll(paths: readonly string[], type: string, noun: string, taken: (path: string, accessory?: Accessory) => void): void {
     if (paths.length === 0) return;
     if (!this.uploading()) this.native.showLoading('上传中...');
     this.running.update((count) => count + paths.length);
+    let left = paths.length;
+    let stored = '';
+    const failures: string[] = [];
     for (const path of paths) {
       let ended = false;
-      const end = (accessory?: Accessory) => {
+      const end = (msg: string, accessory?: Accessory) => {
         if (ended) return;
         ended = true;
+        if (accessory) stored = msg || stored;
+        else failures.push(msg);
         taken(path, accessory);
+        if (--left === 0) {
+          const text = batchMessage(noun, paths.length, stored, failures);
+          if (text) this.notice.showToast(text, failures.length ? FAILED_BATCH_MS : undefined);
+        }
         this.endOne();
       };
       const upload: Observable<UploadResult> = this.fileUpload.myUploadFile(path, type, false, 1);
       upload.subscribe({
         next: (result) => {
           const { accessory, msg } = readUpload(result);
-          if (msg) this.notice.showToast(msg);
-          end(accessory);
+          end(msg, accessory);
         },
         error: (err) => {
           console.warn('upload failed', err);
-          this.notice.showToast(UPLOAD_FAILED);
-          end();
+          end(UPLOAD_FAILED);
         },
-        complete: () => end(),
+        complete: () => end(UPLOAD_FAILED),
       });
     }
   }

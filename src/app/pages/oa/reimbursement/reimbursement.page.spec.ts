@@ -3,8 +3,8 @@ import { CAMERA_PLUGIN } from '../../../platform/camera.plugin';
 import { DocumentPickerProvider, type ChosenDocument } from '../../../services/document-picker.provider';
 import { FileUploadProvider, type UploadResult } from '../../../services/file-upload.provider';
 import { NativeService } from '../../../services/native.service';
-import { choose, openForm, people, person, posted, settle, type FormWorld } from '../apply-form/apply-form.testing';
-import { checkFile, readUpload } from './reimbursement-attachments';
+import { choose, openForm, people, person, posted, refused, settle, type FormWorld } from '../apply-form/apply-form.testing';
+import { batchMessage, checkFile, readUpload } from './reimbursement-attachments';
 import { ReimbursementPage, totalOf } from './reimbursement.page';
 
 /** The fakes of the pictures and files: what was asked of them, and how they answer. */
@@ -212,6 +212,8 @@ describe('ReimbursementPage record', () => {
 
   it('leaves out a description never edited, posts an erased one as empty, and posts no pictures or files as empty', async () => {
     const { page } = await filled();
+    // Refused replies leave the form open and unlocked for the next post.
+    world.replies['submitAllOrder'] = refused();
     await page.clickSubmit();
     page.reimDescribtion.set('');
     await page.clickSubmit();
@@ -239,7 +241,8 @@ describe('ReimbursementPage pictures', () => {
     expect(fakes.indicator).toEqual(['show 上传中...']);
     answer('blob:app/c.jpg', stored('/r/c'));
     expect(fakes.indicator).toEqual(['show 上传中...', 'hide']);
-    expect(world.toasts).toEqual(['上传成功', '图片格式错误', '上传成功']);
+    // One message for the batch, once it has ended: a stored picture's never hides the refusal.
+    expect(world.toasts).toEqual(['1张图片上传失败：图片格式错误']);
     fixture.detectChanges();
     const pictures = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLImageElement>('.picture-image')].map((img) => img.getAttribute('src'));
     expect(pictures.map((src) => src?.replace(/^.*\/coaserver\/oa\/upload/, ''))).toEqual(['/r/b', '/r/c']);
@@ -254,10 +257,19 @@ describe('ReimbursementPage pictures', () => {
     answer('blob:app/a.jpg', 'transport');
     answer('blob:app/b.jpg', { response: '<html>502</html>' });
     answer('blob:app/c.jpg', { response: JSON.stringify({ success: true, msg: '上传成功', data: 'null' }) });
-    expect(world.toasts).toEqual(['上传失败', '上传失败', '上传失败']);
+    expect(world.toasts).toEqual(['3张图片上传失败']);
     expect(page.attachments.uploadImgList()).toEqual([]);
     expect(page.attachments.imgList).toEqual([]);
     expect(fakes.indicator).toEqual(['show 上传中...', 'hide']);
+  });
+
+  it('ends a batch where every picture was stored with the stored message, once', async () => {
+    const { page } = await open();
+    await pickPictures(page, 'a.jpg', 'b.jpg');
+    answer('blob:app/a.jpg', stored('/r/a'));
+    expect(world.toasts).toEqual([]);
+    answer('blob:app/b.jpg', stored('/r/b'));
+    expect(world.toasts).toEqual(['上传成功']);
   });
 
   it('never opens the gallery while no place is left, and takes no more pictures than places', async () => {
@@ -377,6 +389,20 @@ describe('ReimbursementPage files', () => {
     expect(fakes.uploads).toEqual([]);
     await page.clickSubmit();
     expect(JSON.parse(posted(world)[0]).accessorys).toEqual([]);
+  });
+});
+
+describe('the message that ends a batch', () => {
+  it.each<[string, number, string, string[], string]>([
+    ['all stored', 3, '上传成功', [], '上传成功'],
+    ['all stored, with no message', 2, '', [], ''],
+    ['one of one refused', 1, '', ['图片格式错误'], '图片格式错误'],
+    ['one of three refused', 3, '上传成功', ['图片格式错误'], '1张图片上传失败：图片格式错误'],
+    ['two refused for one reason', 2, '', ['图片格式错误', '图片格式错误'], '2张图片上传失败：图片格式错误'],
+    ['refused for two reasons and failed once', 4, '上传成功', ['图片格式错误', '上传失败', '图片过大'], '3张图片上传失败：图片格式错误；图片过大'],
+    ['failed without a reason', 2, '上传成功', ['上传失败'], '1张图片上传失败'],
+  ])('%s', (_case, size, stored, failures, text) => {
+    expect(batchMessage('张图片', size, stored, failures)).toBe(text);
   });
 });
 

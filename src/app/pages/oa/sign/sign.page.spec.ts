@@ -234,13 +234,13 @@ describe('SignPage locating', () => {
     expect(text()).toContain('湖北省武汉市洪山区珞喻路129号');
   });
 
-  it('clears the old address when a new position arrives, and takes only the newest position’s address', () => {
+  it('keeps the earlier address beside a new position until its own arrives, and takes only the newest position’s address', () => {
     const { page, position, address, geocodes, text } = located();
     page.doLocation();
     page.doLocation();
     position([114.34, 30.53], 1);
-    expect(page.signModel.address).toBe('');
-    expect(text()).not.toContain('中北路');
+    expect(page.signModel).toMatchObject({ signLg: String(util.gcj02tobd09(114.34, 30.53)[0]), address: '湖北省武汉市武昌区中北路88号枫屿大厦' });
+    expect(text()).toContain('中北路88号');
     position([114.35, 30.52], 2);
     // The reply for the earlier of the two positions comes last: it is not this position's address.
     address(found('湖北省武汉市洪山区新地址'), 2);
@@ -252,15 +252,17 @@ describe('SignPage locating', () => {
   it.each([
     ['fails', (geocodes: Subject<AMapGeocoderResult>[]) => geocodes[1].error({ info: 'NO_DATA' })],
     ['answers without an address', (geocodes: Subject<AMapGeocoderResult>[]) => geocodes[1].next({ info: 'OK', regeocode: {} })],
-  ])('leaves the address empty when the geocoder %s, so the clock-in stops', (_case, answer) => {
-    const { page, position, geocodes, log, nav } = located();
+  ])('keeps the earlier address when the geocoder %s, and the clock-in goes on with the new position', (_case, answer) => {
+    const { page, position, geocodes, log, nav, text } = located();
     page.doLocation();
     position([114.34, 30.53]);
     answer(geocodes);
-    expect(page.signModel.address).toBe('');
+    expect(text()).toContain('湖北省武汉市武昌区中北路88号枫屿大厦');
     page.goCommitPage();
-    expect(log).toContain('toast:未能获取到你当前的位置，请检查定位权限后重新进入页面！');
-    expect(nav.push).not.toHaveBeenCalled();
+    expect(log.filter((line) => line.startsWith('toast:'))).toEqual([]);
+    expect(nav.push).toHaveBeenCalledWith('CommitSignPage', {
+      signModel: expect.objectContaining({ address: '湖北省武汉市武昌区中北路88号枫屿大厦', signLat: String(util.gcj02tobd09(114.34, 30.53)[1]) }),
+    });
   });
 
   it('on a failed position hides the indicator before the toast and keeps the last position', () => {

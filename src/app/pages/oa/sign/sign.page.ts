@@ -230,14 +230,15 @@ export class SignPage implements OnInit, OnDestroy {
     this.takePosition(Number(this.testPoint.lng), Number(this.testPoint.lat), this.testPoint.lng, this.testPoint.lat);
   }
 
-  /** Marks the position, tests it against the circle and asks for its address; the old address goes at once. */
+  /**
+   * Marks the position, tests it against the circle and asks for its address. The previous address stays
+   * until the new one arrives, and stays for good when the lookup fails.
+   */
   private takePosition(lng: number, lat: number, signLg: string, signLat: string): void {
     this.mapService.setMarker(lng, lat);
     this.signModel.isRightAddress = this.mapService.circleContainsMark(lng, lat) ? '0' : '1';
     this.signModel.signLg = signLg;
     this.signModel.signLat = signLat;
-    this.signModel.address = '';
-    this.locationStr.set('');
     const position = ++this.positions;
     this.mapService.getGeoCoderAddress(lng, lat).subscribe({
       next: (result) => {

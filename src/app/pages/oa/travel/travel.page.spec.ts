@@ -1,4 +1,4 @@
-import { choose, inputEvent, ok, openForm, people, person, posted, settle, type FormWorld } from '../apply-form/apply-form.testing';
+import { choose, inputEvent, ok, openForm, people, person, posted, refused, settle, type FormWorld } from '../apply-form/apply-form.testing';
 import { TravelPage } from './travel.page';
 
 /** Friday 8 January 2027; Saturday 9 and Sunday 10 are the weekend. */
@@ -151,6 +151,8 @@ describe('TravelPage record', () => {
 
   it('leaves out a reason never edited and posts one typed and erased as empty', async () => {
     const { page } = await filled();
+    // Refused replies leave the form open and unlocked for the next post.
+    world.replies['submitAllOrder'] = refused();
     page.clickSubmit();
     page.checkTextarea(typed('x'));
     page.checkTextarea(typed(''));
