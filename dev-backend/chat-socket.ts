@@ -1,6 +1,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { requestTarget } from './request-target';
 import type { DevState } from './state';
 
 /** The path of the chat socket on the back-end's one port. */
@@ -125,8 +126,8 @@ export function attachChatSocket(server: Server, state: () => DevState, options:
   }
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    if (url.pathname !== CHAT_SOCKET_PATH) {
+    const url = requestTarget(req);
+    if (url?.pathname !== CHAT_SOCKET_PATH) {
       socket.destroy();
       return;
     }

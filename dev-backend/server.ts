@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { attachChatSocket, type ChatSocket } from './chat-socket';
 import { fail, type Envelope } from './envelope';
 import { parseMultipart, type UploadedFile } from './multipart';
+import { requestTarget } from './request-target';
 import type { DevReply, DevRequest, Router } from './router';
 import { buildRouter } from './routes';
 import { GATEWAY_SIGNATURE_REFUSED, checkFormSignature, checkGatewaySignature } from './signature';
@@ -59,6 +60,8 @@ export interface DevBackendOptions {
   log?: boolean;
   /** How long a chat line may stay silent before the server closes it. */
   chatIdleMs?: number;
+  /** Origins granted cross-origin access besides the phone shells' own: a test's stand-in for a shell's. */
+  extraOrigins?: readonly string[];
 }
 
 /** The content types of the built app's files, by extension. */
@@ -82,8 +85,8 @@ export const MIME: Record<string, string> = {
 
 const MAX_BODY = 20 * 1024 * 1024;
 
-/** The origins the phone shells serve the app from: Android's, iOS's, and a plain local page's. */
-export const APP_ORIGINS = ['https://localhost', 'capacitor://localhost', 'http://localhost'];
+/** The origins the phone shells serve the app from: Android's and iOS's. */
+export const APP_ORIGINS = ['https://localhost', 'capacitor://localhost'];
 const ALLOWED_HEADERS = ['accept', 'content-type', 'enctype', 'x-requested-with'];
 
 /**
@@ -91,9 +94,9 @@ const ALLOWED_HEADERS = ['accept', 'content-type', 'enctype', 'x-requested-with'
  * origin, and a preflight is answered for the methods and headers the app uses. True when the request
  * was a preflight and has been answered.
  */
-function answerCors(req: IncomingMessage, res: ServerResponse): boolean {
+function answerCors(req: IncomingMessage, res: ServerResponse, origins: readonly string[]): boolean {
   const origin = req.headers.origin;
-  if (!origin || !APP_ORIGINS.includes(origin)) return false;
+  if (!origin || !origins.includes(origin)) return false;
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Vary', 'Origin');
   if (req.method !== 'OPTIONS' || !req.headers['access-control-request-method']) return false;
@@ -192,6 +195,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const scripts = new Map<string, ScriptedReply[]>();
   const requests: RecordedRequest[] = [];
   const host = options.host ?? '127.0.0.1';
+  const origins = [...APP_ORIGINS, ...(options.extraOrigins ?? [])];
 
   const backend = {
     state: seedState(),
@@ -214,10 +218,10 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // No connection is reused, so a dropped one is reported to the page, not retried by the browser.
     res.setHeader('Connection', 'close');
-    if (answerCors(req, res)) return;
-    const url = new URL(req.url ?? '/', `http://${host}`);
-    const path = url.pathname;
-    if (!decodable(path)) {
+    if (answerCors(req, res, origins)) return;
+    const url = requestTarget(req);
+    const path = url?.pathname ?? '';
+    if (!url || !decodable(path)) {
       sendReply(res, { status: 400, body: JSON.stringify({ message: '请求地址格式错误' }) });
       return;
     }

@@ -3,7 +3,8 @@ import type { APIRequestContext } from '@playwright/test';
 import { OA } from '../dev-backend/routes/oa';
 import { FILE_QUERY } from '../dev-backend/routes/search';
 import { NOTICE_PICTURE_UPLOAD, PICTURE_BASE, REIMBURSE_ATTACHMENT_UPLOAD, SIGN_PHOTO_UPLOAD } from '../dev-backend/routes/uploads';
-import type { DevBackend } from '../dev-backend/server';
+import { WebSocket } from 'ws';
+import { startDevBackend, type DevBackend } from '../dev-backend/server';
 import { DEV_SETTINGS, formSign } from '../dev-backend/signature';
 import { addDays, chinaDay, chinaMoment, daysBetween, monthStart, weekday } from '../dev-backend/clock';
 import { DEMO_ENT_ID, SEED_WRITTEN_AS_OF, seedState, type DevState } from '../dev-backend/state';
@@ -20,17 +21,28 @@ async function post(request: APIRequestContext, path: string, fields: Record<str
   return (await request.post(path, { form })).json();
 }
 
-/** A GET of a path exactly as written, percent signs and all. */
-function rawGet(backend: DevBackend, path: string): Promise<{ status: number; body: string }> {
+/** A request for a path exactly as written, percent signs, leading slashes and all. */
+function raw(
+  backend: DevBackend,
+  path: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port: backend.port, path, method: 'GET' }, (res) => {
+    const req = httpRequest({ host: '127.0.0.1', port: backend.port, path, method: options.method ?? 'GET', headers: options.headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8'), headers: res.headers }));
     });
     req.on('error', reject);
-    req.end();
+    req.end(options.body);
   });
+}
+
+/** A signed form body, as the app's request layer makes it. */
+function signedForm(fields: Record<string, string>): string {
+  const form: Record<string, string> = { ...fields, appId: DEV_SETTINGS.APP_ID, timestamp: String(Date.now()) };
+  form['sign'] = formSign(form);
+  return new URLSearchParams(form).toString();
 }
 
 /** Uploads a file as a notice picture of the seeded notice n0001 and gives its address. */
@@ -106,13 +118,69 @@ test.describe('uploads', () => {
 });
 
 test.describe('hostile requests', () => {
-  for (const path of ['/%E0%A4%A', '/assets/%E0%A4%A.js', '/wcn/qr/%E0%A4%A.png', PICTURE_BASE + '/notice/%ZZ']) {
+  for (const path of ['/%E0%A4%A', '/assets/%E0%A4%A.js', '/wcn/qr/%E0%A4%A.png', PICTURE_BASE + '/notice/%ZZ', '//%zz', '//x/%E0%A4%A', '///%zz']) {
     test(`a path with a malformed escape, ${path}, is refused with a 400 that carries no exception`, async ({ backend }) => {
-      const reply = await rawGet(backend, path);
+      const reply = await raw(backend, path);
       expect(reply.status).toBe(400);
       expect(JSON.parse(reply.body)).toEqual({ message: '请求地址格式错误' });
     });
   }
+
+  test('a path that begins with "//" is a path, not a host: "//x/coaserver/…" is not the service under "/coaserver/…"', async ({ backend }) => {
+    const body = signedForm({ userId: 'u0001', date: '2027-01-04' });
+    const headers = { 'content-type': 'application/x-www-form-urlencoded' };
+    const served = await raw(backend, OA + '05', { method: 'POST', headers, body });
+    expect(JSON.parse(served.body)).toMatchObject({ success: true });
+    for (const path of ['//x' + OA + '05', '//127.0.0.1' + OA + '05', '/' + OA + '05']) {
+      const reply = await raw(backend, path, { method: 'POST', headers, body });
+      expect({ path, status: reply.status, body: JSON.parse(reply.body) }).toEqual({ path, status: 404, body: { message: '未找到请求地址' } });
+    }
+    expect(backend.received().map((request) => request.path)).toEqual([OA + '05']);
+  });
+
+  test('a chat socket asked for under "//…" is refused, and the back-end goes on answering', async ({ backend }) => {
+    backend.state.chatTokens['u0001'] = 'tu0001';
+    const opened = (path: string) =>
+      new Promise<string>((done) => {
+        const ws = new WebSocket(`ws://127.0.0.1:${backend.port}${path}`);
+        ws.once('open', () => (ws.close(), done('open')));
+        ws.once('error', () => done('refused'));
+      });
+    expect(await opened('//%zz')).toBe('refused');
+    expect(await opened('//x/qkserver?userId=u0001&token=tu0001&rec=0')).toBe('refused');
+    expect(await opened('/qkserver?userId=u0001&token=tu0001&rec=0')).toBe('open');
+    expect((await raw(backend, '/%ZZ')).status).toBe(400);
+  });
+
+  test('cross-origin access is granted to the phone shells\' origins only, and to another only when the back-end is told', async ({ backend }) => {
+    const preflight = (origin: string, on: DevBackend = backend) =>
+      raw(on, OA + '05', { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } });
+    for (const origin of ['https://localhost', 'capacitor://localhost']) {
+      const reply = await preflight(origin);
+      expect({ origin, status: reply.status, allowed: reply.headers['access-control-allow-origin'] }).toEqual({ origin, status: 204, allowed: origin });
+    }
+    for (const origin of ['http://localhost', 'http://127.0.0.1:8100', 'https://evil.example']) {
+      const reply = await preflight(origin);
+      expect({ origin, allowed: reply.headers['access-control-allow-origin'] }).toEqual({ origin, allowed: undefined });
+    }
+    const standIn = await startDevBackend({ extraOrigins: ['http://localhost'] });
+    try {
+      expect((await preflight('http://localhost', standIn)).headers['access-control-allow-origin']).toBe('http://localhost');
+      expect((await preflight('https://evil.example', standIn)).headers['access-control-allow-origin']).toBeUndefined();
+    } finally {
+      await standIn.close();
+    }
+  });
+
+  test('the file search finds a name or an uploader whatever the case of the text', async ({ request }) => {
+    const names = async (query: string) =>
+      ((await post(request, FILE_QUERY, { entId: DEMO_ENT_ID, orgId: 'o0006', query })).data as { name: string }[]).map((hit) => hit.name).sort();
+    const pdfs = ['员工手册.pdf', '年度总结.PDF', '请假流程.pdf'].sort();
+    expect(await names('pdf')).toEqual(pdfs);
+    expect(await names('PDF')).toEqual(pdfs);
+    expect(await names('.Pdf')).toEqual(pdfs);
+    expect(await names('XLSX')).toEqual(['../../考勤统计表.xlsx']);
+  });
 
   test('the file search stays within the unit scope it is sent, and finds exactly the files the listing shows there', async ({ request, backend }) => {
     const names = async (fields: Record<string, string>) =>

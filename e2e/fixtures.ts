@@ -9,10 +9,12 @@ export interface ZelmoDevWindow {
 
 const DIST = resolve(__dirname, '..', process.env['ZELMO_DIST'] ?? 'dist/zelmo-oa/browser');
 
-export const test = base.extend<{ backend: DevBackend; app: Page }, { workerBackend: DevBackend }>({
+export const test = base.extend<{ backend: DevBackend; app: Page }, { workerBackend: DevBackend; extraOrigins: string[] }>({
+  /** Origins the back-end grants cross-origin access besides the phone shells' own. */
+  extraOrigins: [[], { option: true, scope: 'worker' }],
   workerBackend: [
-    async ({}, use) => {
-      const backend = await startDevBackend({ distDir: DIST });
+    async ({ extraOrigins }, use) => {
+      const backend = await startDevBackend({ distDir: DIST, extraOrigins });
       await use(backend);
       await backend.close();
     },

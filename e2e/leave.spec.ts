@@ -264,6 +264,20 @@ test('a double tap on "提交" files one application', async ({ page, backend })
   expect(backend.state.applications.filter((a) => a.userId === 'u0001' && a.applyType === '01')).toHaveLength(1);
 });
 
+test('after a submit the browser\'s Back leaves the records for the work tab, never for the filed form', async ({ page, backend }) => {
+  await fillLeave(page, backend);
+  await form(page).locator('.submit-button').click();
+  const list = page.locator('ion-nav > page-leave-list');
+  await expect(list).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/leave-list');
+  await page.goBack();
+  await expect(list).toHaveCount(0);
+  await expect(page.locator('ion-nav > page-work-tab')).toBeVisible();
+  await expect(form(page)).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/work-tab');
+});
+
 test('the records button opens the list above the form, and a card opens the application’s detail', async ({ page, backend }) => {
   backend.state.applications.push({
     applyId: 'mine1',

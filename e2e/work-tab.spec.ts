@@ -28,6 +28,20 @@ test('the tiles follow the quick icons’ order, drop unknown keys and end with 
   await expect(page.locator('page-work-tab .service-title')).toHaveText(['智慧财务', '智慧税务']);
 });
 
+test('a signed-in start in a browser, where notifications are not allowed, warns of nothing', async ({ page, backend }) => {
+  const warnings: string[] = [];
+  const said: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+    if (message.text().startsWith('clock-in reminders:')) said.push(message.text());
+  });
+  await signedIn(page, backend);
+  // The reminders are scheduled once the work hours have come.
+  await expect.poll(() => backend.received(OA + '05').length).toBeGreaterThan(0);
+  await expect.poll(() => said).toEqual(['clock-in reminders: notifications are not allowed, so none is scheduled']);
+  expect(warnings).toEqual([]);
+});
+
 test('"更多", the personal icon and the service cards open their pages', async ({ page, backend }) => {
   await signedIn(page, backend);
   await page.locator('page-work-tab .tile-more').click();

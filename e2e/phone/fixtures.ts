@@ -31,6 +31,8 @@ export interface PhoneTestOptions {
 
 export const test = base.extend<{ phone: Phone; app: Page }, PhoneTestOptions & { phoneBrowser: Browser }>({
   shell: ['android', { option: true, scope: 'worker' }],
+  /** The origin the app is served from here: iOS's own cannot be, so its stand-in is granted access too. */
+  extraOrigins: [async ({ shell }, use) => use([APP_ORIGIN[shell]]), { scope: 'worker' }],
 
   /**
    * The worker's browser reaches the services' host at the worker's back-end. An Android web view of a

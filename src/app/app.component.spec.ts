@@ -33,8 +33,8 @@ function setUp(options: { android?: boolean; shell?: 'android' | 'ios'; version?
     attach: vi.fn(),
     linkOf: (path: string) => {
       const segment = path.replace(/^\/+|\/+$/g, '');
-      const name = { approval: 'ApprovalPage', 'forget-pass-word': 'ForgetPassWordPage', login: 'LoginPage', 'work-tab': 'WorkTabPage' }[segment];
-      return name ? { name, segment } : undefined;
+      const name = { approval: 'ApprovalPage', 'forget-pass-word': 'ForgetPassWordPage', login: 'LoginPage', 'work-tab': 'WorkTabPage', sign: 'SignPage' }[segment];
+      return name ? { name, segment, needs: name === 'SignPage' ? 'signCondition' : undefined } : undefined;
     },
     setRoot: vi.fn(async (name: string) => (roots.push(name), true)),
     push: vi.fn(async (name: string) => (pushed.push(name), true)),
@@ -217,6 +217,15 @@ describe('AppComponent', () => {
     const signedIn = setUp();
     await flush();
     expect(signedIn.pushed).toEqual(['ApprovalPage']);
+  });
+
+  it('leaves a page drawn from its opener\'s data to that opener: its link shows the work tab alone', async () => {
+    localStorage.setItem('hasLogin', 'true');
+    history.replaceState(null, '', '/sign');
+    const { roots, pushed } = setUp();
+    await flush();
+    expect(roots).toEqual(['WorkTabPage']);
+    expect(pushed).toEqual([]);
   });
 
   it('asks for a second back press at the root within 2000 ms before it exits', async () => {

@@ -167,11 +167,13 @@ export class AppComponent implements AfterViewInit {
 
   /**
    * A page named by the address opens above the root; while signed out only the open pages may. A root
-   * page is never opened above the other root: "/login" while signed in shows the work tab.
+   * page is never opened above the other root: "/login" while signed in shows the work tab. A page drawn
+   * from what its opener loaded (a reload of the clock-in page, say) is not opened without it: the work
+   * tab shows, from which that page opens with its data.
    */
   private openDeepLink(): void {
     const link = this.navService.linkOf(location.pathname);
-    if (!link || ROOT_PAGES.includes(link.name)) return;
+    if (!link || ROOT_PAGES.includes(link.name) || link.needs) return;
     if (!this.hasLogin && !OPEN_PAGES.includes(link.name)) return;
     this.navService.push(link.name).catch((err) => console.error(`could not open ${link.name}`, err));
   }

@@ -45,6 +45,15 @@ describe('deep links', () => {
     for (const link of DEEP_LINKS) expect(reflectComponentType(await link.load())?.selector).toBe('page-' + link.segment);
   }, LOADING_ALL_PAGES_MS);
 
+  it('names for a page its link does not open one of the page\'s inputs', async () => {
+    const needing = DEEP_LINKS.filter((link) => link.needs);
+    expect(needing.map((link) => link.name)).toContain('SignPage');
+    for (const link of needing) {
+      const inputs = reflectComponentType(await link.load())!.inputs.map((input) => input.templateName);
+      expect({ page: link.name, needs: inputs.includes(link.needs!) }).toEqual({ page: link.name, needs: true });
+    }
+  }, LOADING_ALL_PAGES_MS);
+
   it('keeps the developer test page among the development pages, at "/test"', () => {
     const test = DEV_LINKS.find((entry) => entry.name === 'TestPage');
     expect(test?.segment).toBe('test');

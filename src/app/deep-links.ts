@@ -15,8 +15,8 @@ export function segmentOf(name: string): string {
     .toLowerCase();
 }
 
-function link(name: string, load: () => Promise<Type<unknown>>): DeepLink {
-  return { name, segment: segmentOf(name), load };
+function link(name: string, load: () => Promise<Type<unknown>>, needs?: string): DeepLink {
+  return { name, segment: segmentOf(name), load, needs };
 }
 
 function page(name: string, load: () => Promise<Type<unknown>>): PageLoader {
@@ -25,10 +25,10 @@ function page(name: string, load: () => Promise<Type<unknown>>): PageLoader {
 
 /** The pages that can be opened by their URL segment, in the order of their folders. */
 export const DEEP_LINKS: readonly DeepLink[] = [
-  link('AdvertisingColumnPage', () => import('./pages/advertising-column/advertising-column.page').then((m) => m.AdvertisingColumnPage)),
-  link('AttendancePage', () => import('./pages/attendance/attendance.page').then((m) => m.AttendancePage)),
-  link('AttendanceDetailsPage', () => import('./pages/attendance/attendance-details/attendance-details.page').then((m) => m.AttendanceDetailsPage)),
-  link('ChooseDepartmentPage', () => import('./pages/attendance/choose-department/choose-department.page').then((m) => m.ChooseDepartmentPage)),
+  link('AdvertisingColumnPage', () => import('./pages/advertising-column/advertising-column.page').then((m) => m.AdvertisingColumnPage), 'detail'),
+  link('AttendancePage', () => import('./pages/attendance/attendance.page').then((m) => m.AttendancePage), 'data'),
+  link('AttendanceDetailsPage', () => import('./pages/attendance/attendance-details/attendance-details.page').then((m) => m.AttendanceDetailsPage), 'attendanceDetails'),
+  link('ChooseDepartmentPage', () => import('./pages/attendance/choose-department/choose-department.page').then((m) => m.ChooseDepartmentPage), 'orgData'),
   link('LeaveSystemPage', () => import('./pages/leave-system/leave-system.page').then((m) => m.LeaveSystemPage)),
   link('MineTabPage', () => import('./pages/mine-tab/mine-tab.page').then((m) => m.MineTabPage)),
   link('BindDeivcePage', () => import('./pages/mine-tab/bind-deivce/bind-deivce.page').then((m) => m.BindDeivcePage)),
@@ -36,15 +36,15 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   link('PersonInfoPage', () => import('./pages/mine-tab/person-info/person-info.page').then((m) => m.PersonInfoPage)),
   link('SetPwdPage', () => import('./pages/mine-tab/set-pwd/set-pwd.page').then((m) => m.SetPwdPage)),
   link('WechatQrcodePage', () => import('./pages/mine-tab/wechat-qrcode/wechat-qrcode.page').then((m) => m.WechatQrcodePage)),
-  link('NotifyChoosePeoplePage', () => import('./pages/notify-choose-people/notify-choose-people.page').then((m) => m.NotifyChoosePeoplePage)),
+  link('NotifyChoosePeoplePage', () => import('./pages/notify-choose-people/notify-choose-people.page').then((m) => m.NotifyChoosePeoplePage), 'orgData'),
   link('ApprovalPage', () => import('./pages/oa/approval/approval.page').then((m) => m.ApprovalPage)),
-  link('ChoosePeoplePage', () => import('./pages/oa/choose-people/choose-people.page').then((m) => m.ChoosePeoplePage)),
-  link('CommitSignPage', () => import('./pages/oa/commit-sign/commit-sign.page').then((m) => m.CommitSignPage)),
-  link('ContactsPage', () => import('./pages/oa/contacts/contacts.page').then((m) => m.ContactsPage)),
-  link('ContactsDetailsPage', () => import('./pages/oa/contacts/contacts-details/contacts-details.page').then((m) => m.ContactsDetailsPage)),
-  link('CopyChoosePeoplePage', () => import('./pages/oa/copy-choose-people/copy-choose-people.page').then((m) => m.CopyChoosePeoplePage)),
+  link('ChoosePeoplePage', () => import('./pages/oa/choose-people/choose-people.page').then((m) => m.ChoosePeoplePage), 'orgData'),
+  link('CommitSignPage', () => import('./pages/oa/commit-sign/commit-sign.page').then((m) => m.CommitSignPage), 'signModel'),
+  link('ContactsPage', () => import('./pages/oa/contacts/contacts.page').then((m) => m.ContactsPage), 'orgData'),
+  link('ContactsDetailsPage', () => import('./pages/oa/contacts/contacts-details/contacts-details.page').then((m) => m.ContactsDetailsPage), 'user'),
+  link('CopyChoosePeoplePage', () => import('./pages/oa/copy-choose-people/copy-choose-people.page').then((m) => m.CopyChoosePeoplePage), 'orgData'),
   link('DocViewPage', () => import('./pages/oa/doc-view/doc-view.page').then((m) => m.DocViewPage)),
-  link('FileManagerPage', () => import('./pages/oa/file-manager/file-manager.page').then((m) => m.FileManagerPage)),
+  link('FileManagerPage', () => import('./pages/oa/file-manager/file-manager.page').then((m) => m.FileManagerPage), 'data'),
   link('LeavePage', () => import('./pages/oa/leave/leave.page').then((m) => m.LeavePage)),
   link('LeaveDetailPage', () => import('./pages/oa/leave-detail/leave-detail.page').then((m) => m.LeaveDetailPage)),
   link('LeaveListPage', () => import('./pages/oa/leave-list/leave-list.page').then((m) => m.LeaveListPage)),
@@ -58,7 +58,7 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   link('ReimbursementDetailPage', () => import('./pages/oa/reimbursement-detail/reimbursement-detail.page').then((m) => m.ReimbursementDetailPage)),
   link('ReimbursementListPage', () => import('./pages/oa/reimbursement-list/reimbursement-list.page').then((m) => m.ReimbursementListPage)),
   link('ReimbursementSystemDetailPage', () => import('./pages/oa/reimbursement-system-detail/reimbursement-system-detail.page').then((m) => m.ReimbursementSystemDetailPage)),
-  link('SignPage', () => import('./pages/oa/sign/sign.page').then((m) => m.SignPage)),
+  link('SignPage', () => import('./pages/oa/sign/sign.page').then((m) => m.SignPage), 'signCondition'),
   link('SignHistoryPage', () => import('./pages/oa/sign-history/sign-history.page').then((m) => m.SignHistoryPage)),
   link('StandbyFundPage', () => import('./pages/oa/standby-fund/standby-fund.page').then((m) => m.StandbyFundPage)),
   link('StandbyFundDetailPage', () => import('./pages/oa/standby-fund/standby-fund-detail/standby-fund-detail.page').then((m) => m.StandbyFundDetailPage)),

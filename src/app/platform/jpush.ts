@@ -85,6 +85,14 @@ export interface JPushVendorPlugin {
   cleanTags(options: { sequence: number }): Promise<JPushResult>;
 }
 
+/** Local notifications are switched off for the app: the user said no, or (in a browser) was never asked. */
+export class NotificationsNotAllowed extends Error {
+  constructor() {
+    super('notifications are not allowed');
+    this.name = 'NotificationsNotAllowed';
+  }
+}
+
 /** The push layer as the app uses it. */
 export interface JPushPlugin extends JPushVendorPlugin {
   addLocalNotification(notification: AndroidLocalNotification): Promise<void>;
@@ -270,7 +278,7 @@ export class PushLayer implements JPushPlugin {
   private schedule(id: number, title: string, body: string, delayMs: number, extra: Record<string, unknown>): Promise<void> {
     const at = new Date(Date.now() + delayMs);
     return this.inOrder(async () => {
-      if (!(await this.mayNotify())) throw new Error('notifications are not allowed');
+      if (!(await this.mayNotify())) throw new NotificationsNotAllowed();
       const exact = await this.exactAlarms();
       const notification: LocalNotificationSchema = { id, title, body, extra, schedule: { at, allowWhileIdle: true } };
       if (exact !== undefined) notification.isExactNotification = exact;

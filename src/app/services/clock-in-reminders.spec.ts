@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { type Observable, of, throwError } from 'rxjs';
-import { JPUSH } from '../platform/jpush';
+import { JPUSH, NotificationsNotAllowed } from '../platform/jpush';
 import { ClockInReminders } from './clock-in-reminders';
 import { Constants } from './constants';
 import type { ReplyEnvelope } from './http.service';
@@ -166,6 +166,29 @@ describe('clock-in reminders', () => {
     const { calls } = setUp();
     TestBed.inject(LocalNotificationProvider).addLocalNotification(86400, 2);
     expect(scheduled(calls)).toEqual([[2, 86400]]);
+  });
+
+  it('says once, quietly, that notifications are off, and warns of any other failure', async () => {
+    const { reminders, calls } = setUp();
+    const jpush = TestBed.inject(JPUSH) as unknown as { addLocalNotification: ReturnType<typeof vi.fn> };
+    jpush.addLocalNotification.mockRejectedValue(new NotificationsNotAllowed());
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const log = vi.mocked(console.log);
+    log.mockClear();
+    localStorage.setItem('offworkdays', '["2027-01-01"]');
+    reminders.setLocalNotification();
+    reminders.localNotificationInit(2);
+    await vi.waitFor(() => expect(jpush.addLocalNotification).toHaveBeenCalledTimes(4));
+    await new Promise((done) => setTimeout(done));
+    expect(warn).not.toHaveBeenCalled();
+    expect(info).toHaveBeenCalledOnce();
+    expect(log).not.toHaveBeenCalledWith('增加本地通知成功');
+
+    jpush.addLocalNotification.mockRejectedValueOnce(new Error('plugin gone'));
+    TestBed.inject(LocalNotificationProvider).addLocalNotification(60, 1);
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('local notification failed', new Error('plugin gone')));
+    expect(calls.filter(([kind]) => kind === 'android')).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { JPUSH } from '../platform/jpush';
+import { JPUSH, NotificationsNotAllowed } from '../platform/jpush';
 import { Constants } from './constants';
 import { Utils } from './utils';
 
@@ -11,6 +11,8 @@ const localDate = (date: Date) => Utils.dateFormat(date, 'yyyy-MM-dd');
 export class LocalNotificationProvider {
   private readonly jpush = inject(JPUSH);
   private readonly platform = inject(Platform);
+  /** Whether the console has been told that notifications are off. */
+  private toldOff = false;
 
   /**
    * Schedules the reminder of the kind (1 work start, 2 work end) to fire after the delay in seconds;
@@ -24,7 +26,20 @@ export class LocalNotificationProvider {
     const scheduled = this.platform.is('ios')
       ? this.jpush.addLocalNotificationForIOS({ delaySeconds: delay, content, badge: -1, identifier: String(id), extras })
       : this.jpush.addLocalNotification({ builderId: 0, content, title: '', id, delayMs: delay * 1000, extras });
-    scheduled.then(() => console.log('增加本地通知成功')).catch((err) => console.warn('local notification failed', err));
+    scheduled.then(() => console.log('增加本地通知成功')).catch((err) => this.notScheduled(err));
+  }
+
+  /**
+   * Notifications switched off are the user's choice (a browser's default), no fault: one quiet line says
+   * why no reminder comes, once, however often the reminders are scheduled again.
+   */
+  private notScheduled(err: unknown): void {
+    if (!(err instanceof NotificationsNotAllowed)) {
+      console.warn('local notification failed', err);
+    } else if (!this.toldOff) {
+      this.toldOff = true;
+      console.info('clock-in reminders: notifications are not allowed, so none is scheduled');
+    }
   }
 
   clearNotification(): void {

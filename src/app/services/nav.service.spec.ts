@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { CAPACITOR } from '../platform/plugins';
 import { NavService } from './nav.service';
 import { PAGE_TABLE, type PageTable } from './page-table';
 
@@ -18,8 +19,13 @@ const TABLE: PageTable = {
   unlinked: [],
 };
 
-function navService(table: PageTable = TABLE): NavService {
-  TestBed.configureTestingModule({ providers: [{ provide: PAGE_TABLE, useValue: table }] });
+function navService(table: PageTable = TABLE, native = false): NavService {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PAGE_TABLE, useValue: table },
+      { provide: CAPACITOR, useValue: { isNativePlatform: () => native, getPlatform: () => (native ? 'android' : 'web') } },
+    ],
+  });
   return TestBed.inject(NavService);
 }
 
@@ -145,5 +151,108 @@ describe('NavService', () => {
     expect(await nav.removeByElement(document.createElement('page-x'))).toBe(false);
     expect(await nav.removeByElement(views[0].element, -1)).toBe(false);
     expect(calls).toHaveLength(2);
+  });
+});
+
+/** A stack of page classes that tells its listeners of every change, as ion-nav does after a transition. */
+function changingStack() {
+  const views: unknown[] = [];
+  let changed = () => undefined as unknown;
+  const change = async (work: () => void) => {
+    work();
+    changed();
+    return true;
+  };
+  const element = {
+    addEventListener: (_name: string, listener: () => unknown) => (changed = listener),
+    getLength: async () => views.length,
+    getActive: async () => (views.length ? { component: views[views.length - 1], params: undefined, element: undefined } : undefined),
+    push: vi.fn((component: unknown) => change(() => views.push(component))),
+    setRoot: vi.fn((component: unknown) => change(() => views.splice(0, views.length, component))),
+    pop: vi.fn(() => change(() => views.pop())),
+    popTo: vi.fn((index: number) => change(() => views.splice(index + 1))),
+    removeIndex: vi.fn((index: number) => change(() => views.splice(index, 1))),
+  };
+  return { element, views };
+}
+
+describe('NavService and the browser history', () => {
+  const start = () => {
+    history.replaceState(null, '', '/');
+    const nav = navService();
+    const stack = changingStack();
+    nav.attach(stack.element as unknown as HTMLIonNavElement);
+    return { nav, stack, length: history.length };
+  };
+  /** Waits until the history and the address bar have followed the stack. */
+  const settled = async (path: string, depth: number) =>
+    vi.waitFor(() => expect([location.pathname, (history.state as { navDepth?: number })?.navDepth]).toEqual([path, depth]));
+  const back = async (steps = 1) => {
+    history.go(-steps);
+    await new Promise((done) => window.addEventListener('popstate', done, { once: true }));
+  };
+
+  it('adds an entry for each page pushed, and pops the page when the browser goes back', async () => {
+    const { nav, stack, length } = start();
+    await nav.setRoot('WorkTabPage');
+    await settled('/work-tab', 0);
+    await nav.push('SignPage');
+    await settled('/sign', 1);
+    await nav.push('ForgetPassWordPage');
+    await settled('/forget-pass-word', 2);
+    expect(history.length).toBe(length + 2);
+
+    await back();
+    await vi.waitFor(() => expect(stack.element.popTo).toHaveBeenCalledWith(1));
+    await settled('/sign', 1);
+    await back();
+    await settled('/work-tab', 0);
+    expect(stack.views).toEqual([WorkTabPage]);
+  });
+
+  it('goes back in the history for pages the stack itself removed, so that Back never shows one again', async () => {
+    const { nav, stack } = start();
+    await nav.setRoot('WorkTabPage');
+    await nav.push('SignPage');
+    await settled('/sign', 1);
+    // A form that opens its records and removes itself.
+    await nav.push('ForgetPassWordPage');
+    await settled('/forget-pass-word', 2);
+    await nav.removeIndex(1);
+    await settled('/forget-pass-word', 1);
+    expect(stack.element.popTo).not.toHaveBeenCalled();
+
+    // A new root leaves one entry for it.
+    await nav.push('SignPage');
+    await settled('/sign', 2);
+    await nav.setRoot('LoginPage');
+    await settled('/login', 0);
+    expect(stack.views).toEqual([LoginPage]);
+  });
+
+  it('shows the page on top again when the browser goes forward to a page that has left the stack', async () => {
+    const { nav, stack } = start();
+    await nav.setRoot('WorkTabPage');
+    await nav.push('SignPage');
+    await settled('/sign', 1);
+    await back();
+    await settled('/work-tab', 0);
+    history.go(1);
+    await settled('/work-tab', 0);
+    await new Promise((done) => setTimeout(done, 50));
+    expect(stack.views).toEqual([WorkTabPage]);
+    expect(location.pathname).toBe('/work-tab');
+  });
+
+  it('keeps one entry on a phone, whose back button is its own', async () => {
+    history.replaceState(null, '', '/');
+    const nav = navService(TABLE, true);
+    const stack = changingStack();
+    nav.attach(stack.element as unknown as HTMLIonNavElement);
+    const length = history.length;
+    await nav.setRoot('WorkTabPage');
+    await nav.push('SignPage');
+    await vi.waitFor(() => expect(location.pathname).toBe('/sign'));
+    expect(history.length).toBe(length);
   });
 });

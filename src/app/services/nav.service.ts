@@ -1,4 +1,5 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { DestroyRef, Injectable, Type, inject } from '@angular/core';
+import { CAPACITOR } from '../platform/plugins';
 import { type DeepLink, PAGE_TABLE, linkByName, linkByPath, pageByName } from './page-table';
 
 /** The page on top of the stack. */
@@ -18,6 +19,19 @@ function pushKey(name: string, params: Record<string, unknown> | undefined): str
   }
 }
 
+/** The key of a history entry's state that holds its depth: the number of pages above the root it shows. */
+const DEPTH = 'navDepth';
+
+/** The depth a history entry was made for; undefined for an entry the stack did not make. */
+function depthOf(state: unknown): number | undefined {
+  const depth = state && typeof state === 'object' ? (state as Record<string, unknown>)[DEPTH] : undefined;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : undefined;
+}
+
+function withDepth(state: unknown, depth: number): Record<string, unknown> {
+  return { ...(state && typeof state === 'object' ? state : {}), [DEPTH]: depth };
+}
+
 /** The one navigation stack of the application, owned by the root component; pages are opened by name. */
 @Injectable({ providedIn: 'root' })
 export class NavService {
@@ -29,11 +43,29 @@ export class NavService {
   private queue: Promise<unknown> = Promise.resolve();
   /** The pushes asked for and not yet finished, by page and parameters. */
   private readonly opening = new Set<string>();
+  /**
+   * In a browser the history holds one entry per page of the stack, so that its Back pops a page. A phone
+   * has a back button of its own (or none), and its web view's one entry names the page on top.
+   */
+  private readonly followsHistory = !inject(CAPACITOR).isNativePlatform() && typeof history !== 'undefined';
+  /** The depth of the history entry shown. */
+  private historyDepth = 0;
+  /** A move through the history asked for by the stack, whose arrival is still to come. */
+  private travelling = false;
+
+  constructor() {
+    if (!this.followsHistory) return;
+    const onPopState = (event: PopStateEvent) => this.arrived(event.state);
+    window.addEventListener('popstate', onPopState);
+    inject(DestroyRef).onDestroy(() => window.removeEventListener('popstate', onPopState));
+  }
 
   /** Called once by the root component with its stack element. */
   attach(nav: HTMLIonNavElement): void {
     this.nav = nav;
-    nav.addEventListener('ionNavDidChange', () => void this.showInLocation());
+    nav.addEventListener('ionNavDidChange', () => void this.followInHistory());
+    // What a reload left in the entry counts for nothing: the stack starts again at its root.
+    if (this.followsHistory) history.replaceState(withDepth(history.state, 0), '');
   }
 
   get element(): HTMLIonNavElement | undefined {
@@ -142,12 +174,59 @@ export class NavService {
     return this.nav;
   }
 
-  /** Keeps the address bar on the segment of the page on top. */
-  private async showInLocation(): Promise<void> {
+  /** The segment of the page on top, if it has one. */
+  private async activeSegment(): Promise<string | undefined> {
     const name = await this.activeName();
-    const entry = name ? linkByName(this.pages, name) : undefined;
-    if (entry && typeof history !== 'undefined' && location.pathname !== '/' + entry.segment) {
-      history.replaceState(history.state, '', '/' + entry.segment);
+    return name ? linkByName(this.pages, name)?.segment : undefined;
+  }
+
+  /**
+   * Keeps the history in step with the stack, and the address bar on the segment of the page on top: a
+   * push adds an entry, a pop, a removal or a new root goes back by the entries of the pages gone.
+   */
+  private async followInHistory(): Promise<void> {
+    const nav = this.nav;
+    if (!nav || typeof history === 'undefined') return;
+    const [length, segment] = await Promise.all([nav.getLength(), this.activeSegment()]);
+    const path = segment ? '/' + segment : location.pathname;
+    if (this.followsHistory && !this.travelling) {
+      const depth = Math.max(length - 1, 0);
+      if (depth < this.historyDepth) {
+        // The entry comes with a "popstate", which brings the address bar up to date.
+        this.travelling = true;
+        history.go(depth - this.historyDepth);
+        return;
+      }
+      while (this.historyDepth < depth) history.pushState(withDepth(null, ++this.historyDepth), '', path);
     }
+    if (location.pathname !== path) history.replaceState(history.state, '', path);
+  }
+
+  /** A history entry came on top: the stack's own move, or the browser's Back or Forward. */
+  private arrived(state: unknown): void {
+    const depth = depthOf(state);
+    if (this.travelling) {
+      this.travelling = false;
+      this.historyDepth = depth ?? this.historyDepth;
+      void this.followInHistory();
+      return;
+    }
+    if (depth === undefined) {
+      // An entry the stack did not make (a "#" typed into the address bar) stands for the page on top.
+      history.replaceState(withDepth(state, this.historyDepth), '');
+      return;
+    }
+    this.historyDepth = depth;
+    void this.inOrder(async () => {
+      const nav = this.stack();
+      const top = (await nav.getLength()) - 1;
+      if (depth < top) {
+        await nav.popTo(depth);
+      } else if (depth > top) {
+        // Forward to a page that has left the stack: it cannot be shown again.
+        this.travelling = true;
+        history.go(top - depth);
+      }
+    }).catch((err) => console.warn('the browser history could not be followed', err));
   }
 }

@@ -5,6 +5,11 @@ export interface DeepLink {
   readonly name: string;
   readonly segment: string;
   readonly load: () => Promise<Type<unknown>>;
+  /**
+   * The input the page is drawn from, which the page that opens it has loaded (today's clock-in
+   * condition, a unit's members, a listing): a link carries no parameters, so it does not open the page.
+   */
+  readonly needs?: string;
 }
 
 /** A page that has no URL segment. */

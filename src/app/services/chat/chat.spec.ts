@@ -219,7 +219,7 @@ describe('ImWebsocketProvider', () => {
     expect(t.of('socket_colosed')).toEqual([]);
   });
 
-  it('announces a text, stores it, and only then sends its receipt in the current user\'s name', async () => {
+  it('announces a text, stores it, and then sends its receipt in the current user\'s name', async () => {
     const t = setUp();
     const line = await openLine(t);
     t.storage.setLocal(Constants.USERID, 'u0001');
@@ -243,14 +243,16 @@ describe('ImWebsocketProvider', () => {
     expect(t.of('receive_msg').map(([message]) => (message as ChatMessage).id)).toEqual(['m1', 'm3']);
   });
 
-  it('sends no receipt for a message it could not store', async () => {
+  it('confirms a message that the store could not keep: it reached the phone all the same', async () => {
     const t = setUp({ failingStore: true });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const line = await openLine(t);
+    t.storage.setLocal(Constants.USERID, 'u0001');
     line.socket.send(JSON.stringify(txt('m1', { contentType: 'img', content: { url: '/a.png' } })));
-    await until(() => t.of('receive_msg').length === 1, 'the announcement');
-    await settle();
-    expect(line.frames).toEqual([]);
+    await until(() => line.frames.length === 1, 'the receipt');
+    expect(line.frames[0]).toEqual({ content: { name: 'rec' }, contentType: 'cmd', fromId: 'u0001', id: 'm1', sessionType: '01' });
+    expect(t.of('receive_msg').map(([message]) => (message as ChatMessage).id)).toEqual(['m1']);
+    expect(await t.store.getAll()).toEqual([]);
   });
 
   it('marks every frame with the local receive time, also commands without a send time', async () => {
@@ -377,6 +379,20 @@ describe('ChatSession', () => {
     t.clock.advance(30_000);
     await until(() => line.frames.some((f) => f.content.name === 'heartbeat'), 'the heartbeat');
     expect(line.frames.filter((f) => f.content.name === 'heartbeat')).toHaveLength(1);
+  });
+
+  it('counts a quiet line from the arrival of its last frame, not from the send time the sender wrote on it', async () => {
+    const t = setUp();
+    const line = await started(t);
+    t.storage.setLocal(Constants.USERID, 'u0001');
+    // A text whose sender's clock is an hour behind this phone's.
+    line.socket.send(JSON.stringify(txt('m1', { sendTime: t.clock.time - 3_600_000 })));
+    await until(() => line.frames.some((f) => f.content.name === 'rec'), 'the receipt');
+    t.clock.advance(30_000);
+    await settle();
+    expect(line.frames.filter((f) => f.content.name === 'heartbeat')).toHaveLength(0);
+    t.clock.advance(60_000);
+    await until(() => line.frames.some((f) => f.content.name === 'heartbeat'), 'the heartbeat');
   });
 
   it('sends no heartbeat however long the line is quiet when nothing was ever received', async () => {

@@ -200,16 +200,20 @@ export class ImWebsocketProvider {
     this.events.publish(Constants.RECEIVE_MSG_Chat, message);
   }
 
-  /** Saves the message, and only once it is stored confirms it to the server. */
+  /**
+   * Saves the message, then confirms it to the server. A receipt says that the message reached the phone,
+   * so it goes also when the store could not keep it: that is no fault of the sender's, and the server
+   * would send an unconfirmed message again at every connection, for ever.
+   */
   private saveThenConfirm(message: ChatMessage): void {
-    void this.saveDB(message).then((saved) => {
-      if (saved) this.setMsgResponse(message.id);
-    });
+    const confirm = () => this.setMsgResponse(message.id);
+    void this.saveDB(message).then(confirm, confirm);
   }
 
   /** One frame of the socket. Frames that are not JSON objects, or are meant for another user, are dropped. */
   private receive(data: unknown): void {
-    // The local clock marks the line as alive, whatever the frame carries.
+    // The line was alive now, by this phone's clock, which the keep-alive reads it against: a frame's send
+    // time is the sender's clock, and the server's answers to presence and heartbeats carry none.
     this.storage.setLocal(Constants.LATAST_REC_TIME, this.clock.now());
     let message: ChatMessage;
     try {
