@@ -132,7 +132,7 @@ test.describe('the service hosts of a phone build', () => {
   interface Hosts {
     cleartextHosts(settings: object): string[];
     networkSecurityConfig(hosts: string[]): string;
-    withTransportSecurity(plist: string, hosts: string[]): string;
+    withTransportSecurity(plist: string, hosts: string[], options?: { localNetworking?: boolean }): string;
   }
   const hosts = (): Promise<Hosts> => import(pathToFileURL(join(ROOT, 'tools/native/service-hosts.mjs')).href);
   const settings = (environment: string, HOSTS: Record<string, string>, secureChat = false) => ({
@@ -185,6 +185,6 @@ test.describe('the service hosts of a phone build', () => {
     const emulator = cleartextHosts(settings('dev', { OAHOST: '10.0.2.2:8100', USERHOST: '10.0.2.2:8100' }));
     expect(read('android/app/src/main/res/xml/network_security_config.xml')).toBe(networkSecurityConfig(emulator));
     const plist = read('ios/App/App/Info.plist');
-    expect(withTransportSecurity(plist, emulator)).toBe(plist);
+    expect(withTransportSecurity(plist, emulator, { localNetworking: true })).toBe(plist);
   });
 });
