@@ -88,17 +88,31 @@ export function withTransportSecurity(plist, hosts, options) {
   return plist.slice(0, closing) + block + plist.slice(closing);
 }
 
+/**
+ * What a build with these settings writes: the Android network security configuration, the iOS Info.plist
+ * (from its present text), the hosts allowed and the addresses iOS cannot reach over plain HTTP. Only a
+ * "dev" build turns on local networking, for its back-end on the developer's computer or network.
+ */
+export function hostFiles(settings, plist) {
+  const hosts = cleartextHosts(settings);
+  const localNetworking = settings.ENVIRONMENT === 'dev';
+  return {
+    hosts,
+    networkConfig: networkSecurityConfig(hosts),
+    plist: withTransportSecurity(plist, hosts, { localNetworking }),
+    unreachableOnIos: localNetworking ? [] : hosts.filter(isAddress),
+  };
+}
+
 if (resolve(process.argv[1] ?? '') === fileURLToPath(import.meta.url)) {
   try {
     const settings = readSettings(readFileSync(SETTINGS_FILE, 'utf8'));
-    const hosts = cleartextHosts(settings);
-    const localNetworking = settings.ENVIRONMENT === 'dev';
-    writeFileSync(NETWORK_CONFIG_FILE, networkSecurityConfig(hosts));
-    writeFileSync(INFO_PLIST_FILE, withTransportSecurity(readFileSync(INFO_PLIST_FILE, 'utf8'), hosts, { localNetworking }));
-    console.log(`service hosts: cleartext allowed to ${hosts.join(', ') || 'no host'}`);
-    const addresses = localNetworking ? [] : hosts.filter(isAddress);
-    if (addresses.length) {
-      console.warn(`service hosts: iOS reaches no plain-HTTP address outside "dev" builds: ${addresses.join(', ')} (use a host name)`);
+    const files = hostFiles(settings, readFileSync(INFO_PLIST_FILE, 'utf8'));
+    writeFileSync(NETWORK_CONFIG_FILE, files.networkConfig);
+    writeFileSync(INFO_PLIST_FILE, files.plist);
+    console.log(`service hosts: cleartext allowed to ${files.hosts.join(', ') || 'no host'}`);
+    if (files.unreachableOnIos.length) {
+      console.warn(`service hosts: iOS reaches no plain-HTTP address outside "dev" builds: ${files.unreachableOnIos.join(', ')} (use a host name)`);
     }
   } catch (err) {
     console.error(`service hosts: ${err instanceof Error ? err.message : err}`);
