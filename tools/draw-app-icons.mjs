@@ -1,10 +1,12 @@
 // Draws the launcher icons and splash screens of both phone projects, and the Android notification icon,
 // from one drawing: the app's mark (the sign-in page's logo shape) in the app's blue with its name, on white.
-// Every size is made from it. Run after changing the drawing: npm run draw:app-icons (needs Debian's chromium).
+// Every size is made from it. Run after changing the drawing: npm run draw:app-icons (needs Debian's chromium;
+// it runs through tsx, for the development back-end's PNG writer).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodePng, rasterise } from './svg-to-png.mjs';
+import { png } from '../dev-backend/pictures.ts';
+import { rasterise } from './svg-to-png.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ANDROID_RES = join(ROOT, 'android/app/src/main/res');
@@ -98,11 +100,25 @@ function pictures() {
   return list;
 }
 
+/**
+ * PNG bytes of RGBA pixels; without `alpha` written as opaque RGB (the pixels are opaque then), as the
+ * stores want launcher icons and splash screens.
+ */
+function encode(width, height, rgba, alpha) {
+  const channels = alpha ? 4 : 3;
+  const rows = Buffer.alloc((width * channels + 1) * height);
+  for (let y = 0, at = 0; y < height; y++) {
+    rows[at++] = 0; // no filter
+    for (let x = 0; x < width; x++) for (let c = 0; c < channels; c++) rows[at++] = rgba[(y * width + x) * 4 + c];
+  }
+  return png(width, height, rows, alpha);
+}
+
 await rasterise(pictures(), ({ paths, width, height, alpha }, rgba) => {
-  const png = encodePng(width, height, rgba, { alpha });
+  const bytes = encode(width, height, rgba, alpha);
   for (const path of paths) {
     mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, png);
+    writeFileSync(path, bytes);
     console.log('drew', path.slice(ROOT.length + 1));
   }
 });

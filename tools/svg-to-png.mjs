@@ -3,7 +3,6 @@ import { chromium } from '@playwright/test';
 import { accessSync, constants, existsSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
 
 /** The app's picture folder. */
 export const IMG_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'img');
@@ -56,41 +55,6 @@ export async function drawMissing(svgs, pngs) {
     console.log('drew', join(IMG_DIR, name));
   }
   await renderPngs(pngs.filter(([name]) => !kept(name)));
-}
-
-/**
- * PNG bytes of an image given as RGBA pixels, row after row. Without `alpha` the picture is written as
- * opaque RGB (the pixels must then be opaque), as app stores want for launcher icons and splash screens.
- */
-export function encodePng(width, height, rgba, { alpha = true } = {}) {
-  const channels = alpha ? 4 : 3;
-  const rows = Buffer.alloc((width * channels + 1) * height);
-  for (let y = 0, at = 0; y < height; y++) {
-    rows[at++] = 0; // no filter
-    for (let x = 0; x < width; x++) {
-      const pixel = (y * width + x) * 4;
-      for (let c = 0; c < channels; c++) rows[at++] = rgba[pixel + c];
-    }
-  }
-  const chunk = (type, data) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = alpha ? 6 : 2; // RGBA or RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 /**
