@@ -44,15 +44,23 @@ export function stripedPng(width: number, height: number, colour: string): Buffe
     }
     rows.push(row);
   }
+  return png(width, height, Buffer.concat(rows), false);
+}
+
+/**
+ * A PNG file of 8-bit RGB or RGBA pixels given as rows, each a filter byte (0: none) and the row's
+ * pixels.
+ */
+export function png(width: number, height: number, rows: Buffer, alpha: boolean): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bits per sample
-  header[9] = 2; // RGB
+  header[9] = alpha ? 6 : 2; // RGBA or RGB
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

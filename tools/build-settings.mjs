@@ -114,6 +114,12 @@ if (!indexTemplate.includes('%SCRIPT_SOURCES%')) fail('src/index.html has lost i
 
 mkdirSync(dirname(out), { recursive: true });
 writeFileSync(resolve(root, 'src/environments/index.html'), indexTemplate.replace('%SCRIPT_SOURCES%', scriptSources));
+// Copied into the build output (angular.json), so that a build can tell what it was built for: the phone
+// sync refuses a "dev" build whose services are at the page's own origin (tools/native/web-build.mjs).
+writeFileSync(
+  resolve(root, 'src/environments/build-info.json'),
+  JSON.stringify({ environment, sameOriginHosts: settings.SAME_ORIGIN_HOSTS }) + '\n',
+);
 writeFileSync(
   out,
   `// Written by tools/build-settings.mjs for the "${environment}" environment; do not edit or commit.\n` +

@@ -56,3 +56,34 @@ export async function drawMissing(svgs, pngs) {
   }
   await renderPngs(pngs.filter(([name]) => !kept(name)));
 }
+
+/**
+ * Draws each { svg, width, height } on a canvas of that size in Debian's headless chromium and hands its
+ * RGBA pixels to `take` with the picture; the SVG is scaled to the canvas whatever its own size.
+ */
+export async function rasterise(pictures, take) {
+  if (pictures.length === 0) return;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage();
+    for (const picture of pictures) {
+      const base64 = await page.evaluate(async ({ svg, width, height }) => {
+        const img = new Image();
+        img.src = 'data:image/svg+xml;base64,' + btoa(unescape(encodeURIComponent(svg)));
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        const context = canvas.getContext('2d');
+        context.drawImage(img, 0, 0, width, height);
+        const { data } = context.getImageData(0, 0, width, height);
+        let text = '';
+        for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000));
+        return btoa(text);
+      }, picture);
+      await take(picture, Buffer.from(base64, 'base64'));
+    }
+  } finally {
+    await browser.close();
+  }
+}

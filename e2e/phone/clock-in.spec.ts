@@ -34,15 +34,14 @@ test('a camera photo is stamped, written to the cache and uploaded from there fo
   await openCommit(page, phone);
   await commit(page).locator('.commit-photo').click();
   await expect(commit(page).locator('.commit-photo img')).toHaveAttribute('src', /^data:image\/png;base64,/);
-  const [photo] = phone.callsOf('Camera', 'getPhoto');
+  const [photo] = phone.callsOf('Camera', 'takePhoto');
   expect(photo.options).toMatchObject({
     quality: 90,
-    width: 400,
-    height: 400,
-    source: 'CAMERA',
-    resultType: 'base64',
+    targetWidth: 400,
+    targetHeight: 400,
+    encodingType: 0,
     saveToGallery: false,
-    allowEditing: false,
+    editable: 'no',
     correctOrientation: true,
   });
 
@@ -74,7 +73,7 @@ test('a refused camera leaves the placeholder, and the clock-in goes without a p
   phone.camera.push('#3a6ea5');
   await openCommit(page, phone);
   await commit(page).locator('.commit-photo').click();
-  await expect.poll(() => phone.callsOf('Camera', 'getPhoto').length).toBe(1);
+  await expect.poll(() => phone.callsOf('Camera', 'takePhoto').length).toBe(1);
   await expect(commit(page).locator('.commit-photo img')).not.toHaveAttribute('src', /^data:/);
   await commit(page).locator('.commit-submit').click();
   await expect.poll(() => phone.seenToasts()).toContain('签到成功');

@@ -28,11 +28,13 @@ test('pictures from the library are uploaded from the files the picker gives', a
   for (const img of await form.locator('.picture-image').all()) {
     await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   }
-  const [pick] = phone.callsOf('Camera', 'pickImages');
-  expect(pick.options).toMatchObject({ quality: 60, width: 828, height: 1472, limit: 10 });
+  const [pick] = phone.callsOf('Camera', 'chooseFromGallery');
+  expect(pick.options).toMatchObject({ mediaType: 0, allowMultipleSelection: true, quality: 60, targetWidth: 828, targetHeight: 1472, limit: 10 });
   if (shell === 'ios') expect(phone.asked).toContain('photos');
+  // Each picture went from the file the picker gave: a path on Android, a file address on iOS.
   for (const { options } of phone.callsOf('FileTransfer', 'uploadFile')) {
-    expect(options['path']).toMatch(/^file:\/\/\/.+\.jpg$/);
+    expect(options['path']).toMatch(shell === 'android' ? /^\/.+\.jpg$/ : /^file:\/\/\/.+\.jpg$/);
+    expect(phone.files.get(String(options['path']).replace(/^file:\/\//, ''))).toBeDefined();
     expect(options['params']).toEqual({ uploadFile: options['path'], type: 'bxtp' });
   }
   for (const upload of backend.received(REIMBURSE_ATTACHMENT_UPLOAD)) expect(upload.files).toEqual([expect.objectContaining({ field: 'picFile', contentType: 'image/jpeg' })]);
@@ -45,7 +47,7 @@ test('a refused photo library opens no picker on iOS', async ({ page, phone, she
   const form = await openForm(page, phone);
   await form.getByRole('button', { name: '添加图片' }).click();
   await expect.poll(() => phone.asked).toContain('photos');
-  expect(phone.callsOf('Camera', 'pickImages')).toEqual([]);
+  expect(phone.callsOf('Camera', 'chooseFromGallery')).toEqual([]);
   await expect(form.locator('.picture-image')).toHaveCount(0);
 });
 

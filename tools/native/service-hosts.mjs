@@ -20,17 +20,17 @@ export function readSettings(text) {
   return JSON.parse(text.slice(start, end + 1));
 }
 
+/** Why a "dev" build whose services are at the page's own origin cannot go into a shell. */
+export const SAME_ORIGIN_REFUSAL =
+  'a phone build of "dev" needs ZELMO_DEV_HOST: the address at which the phone reaches the development ' +
+  'back-end (for example 10.0.2.2:8100 from the Android emulator)';
+
 /**
  * The host names the app reaches without TLS: every service base is http:// or ws://, except the invoice
  * gateway (https://), the map script (https:// outside "dev") and the chat service when it is secure.
  */
 export function cleartextHosts(settings) {
-  if (settings.SAME_ORIGIN_HOSTS) {
-    throw new Error(
-      'a phone build of "dev" needs ZELMO_DEV_HOST: the address at which the phone reaches the development ' +
-        'back-end (for example 10.0.2.2:8100 from the Android emulator)',
-    );
-  }
+  if (settings.SAME_ORIGIN_HOSTS) throw new Error(SAME_ORIGIN_REFUSAL);
   const secure = new Set(settings.ENVIRONMENT === 'dev' ? [] : ['INVOICE', 'MAPHOST']);
   if (settings.USE_SECURE_CHAT && settings.ENVIRONMENT !== 'dev') secure.add('CHATHOST').add('CHATWEBHOST');
   const names = Object.entries(settings.HOSTS ?? {})
@@ -56,10 +56,11 @@ export function networkSecurityConfig(hosts) {
 }
 
 /**
- * iOS: an exception per host name; IP addresses cannot be exception domains and are reached through
- * local networking, which also covers the simulator's own computer.
+ * iOS: an exception per host name. IP addresses cannot be exception domains: a "dev" build reaches them
+ * through local networking, which also covers the simulator's own computer; other builds allow no local
+ * networking (plain HTTP to any local name or address), so they reach their plain-HTTP hosts by name only.
  */
-export function transportSecurity(hosts) {
+export function transportSecurity(hosts, { localNetworking = false } = {}) {
   const exceptions = hosts
     .filter((host) => !isAddress(host))
     .map(
@@ -71,15 +72,15 @@ export function transportSecurity(hosts) {
     .join('');
   return (
     '\t<key>NSAppTransportSecurity</key>\n\t<dict>\n' +
-    '\t\t<key>NSAllowsLocalNetworking</key>\n\t\t<true/>\n' +
+    (localNetworking ? '\t\t<key>NSAllowsLocalNetworking</key>\n\t\t<true/>\n' : '') +
     `\t\t<key>NSExceptionDomains</key>\n\t\t<dict>\n${exceptions}\t\t</dict>\n` +
     '\t</dict>\n'
   );
 }
 
 /** The Info.plist text with its transport-security entry replaced, or added before the closing tag. */
-export function withTransportSecurity(plist, hosts) {
-  const block = transportSecurity(hosts);
+export function withTransportSecurity(plist, hosts, options) {
+  const block = transportSecurity(hosts, options);
   const existing = /\t<key>NSAppTransportSecurity<\/key>\n\t<dict>\n[\s\S]*?\n\t<\/dict>\n/;
   if (existing.test(plist)) return plist.replace(existing, block);
   const closing = plist.lastIndexOf('</dict>\n</plist>');
@@ -87,12 +88,32 @@ export function withTransportSecurity(plist, hosts) {
   return plist.slice(0, closing) + block + plist.slice(closing);
 }
 
+/**
+ * What a build with these settings writes: the Android network security configuration, the iOS Info.plist
+ * (from its present text), the hosts allowed and the addresses iOS cannot reach over plain HTTP. Only a
+ * "dev" build turns on local networking, for its back-end on the developer's computer or network.
+ */
+export function hostFiles(settings, plist) {
+  const hosts = cleartextHosts(settings);
+  const localNetworking = settings.ENVIRONMENT === 'dev';
+  return {
+    hosts,
+    networkConfig: networkSecurityConfig(hosts),
+    plist: withTransportSecurity(plist, hosts, { localNetworking }),
+    unreachableOnIos: localNetworking ? [] : hosts.filter(isAddress),
+  };
+}
+
 if (resolve(process.argv[1] ?? '') === fileURLToPath(import.meta.url)) {
   try {
-    const hosts = cleartextHosts(readSettings(readFileSync(SETTINGS_FILE, 'utf8')));
-    writeFileSync(NETWORK_CONFIG_FILE, networkSecurityConfig(hosts));
-    writeFileSync(INFO_PLIST_FILE, withTransportSecurity(readFileSync(INFO_PLIST_FILE, 'utf8'), hosts));
-    console.log(`service hosts: cleartext allowed to ${hosts.join(', ') || 'no host'}`);
+    const settings = readSettings(readFileSync(SETTINGS_FILE, 'utf8'));
+    const files = hostFiles(settings, readFileSync(INFO_PLIST_FILE, 'utf8'));
+    writeFileSync(NETWORK_CONFIG_FILE, files.networkConfig);
+    writeFileSync(INFO_PLIST_FILE, files.plist);
+    console.log(`service hosts: cleartext allowed to ${files.hosts.join(', ') || 'no host'}`);
+    if (files.unreachableOnIos.length) {
+      console.warn(`service hosts: iOS reaches no plain-HTTP address outside "dev" builds: ${files.unreachableOnIos.join(', ')} (use a host name)`);
+    }
   } catch (err) {
     console.error(`service hosts: ${err instanceof Error ? err.message : err}`);
     process.exit(1);

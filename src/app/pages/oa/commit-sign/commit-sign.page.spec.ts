@@ -9,10 +9,12 @@ import { NativeService } from '../../../services/native.service';
 import { NavService } from '../../../services/nav.service';
 import { NoticeService } from '../../../services/notice.service';
 import { RequestService } from '../../../services/request.service';
-import { CommitSignPage, PHOTO_OPTIONS, STAMP_SURFACE } from './commit-sign.page';
+import { CommitSignPage, STAMP_SURFACE } from './commit-sign.page';
 import type { StampSurface } from './watermark';
 
 const OPENED = new Date(2027, 0, 5, 9, 0, 0);
+/** Where a phone's camera leaves its photo, as the shell serves it. */
+const PHOTO_FILE = 'https://localhost/_capacitor_file_/data/user/0/com.zelmo.oa/cache/IMG_1.jpg';
 
 function record(fields: Partial<SignModel> = {}): SignModel {
   return {
@@ -33,7 +35,7 @@ function record(fields: Partial<SignModel> = {}): SignModel {
 
 function setUp(
   model: SignModel = record(),
-  camera: { getPhoto: () => Promise<unknown> } = { getPhoto: async () => ({ base64String: 'AAAA' }) },
+  camera: { takePhoto: () => Promise<unknown> } = { takePhoto: async () => ({ type: 0, webPath: PHOTO_FILE, saved: false }) },
   { mobile = false, picture = { width: 1, height: 1 } } = {},
 ) {
   const posts: { fields: Record<string, unknown>; reply: Subject<ReplyEnvelope> }[] = [];
@@ -47,7 +49,7 @@ function setUp(
   const nav = { removeByElement: vi.fn(async () => (log.push('close'), true)) };
   const canvases: { width?: number; height?: number }[] = [];
   const surface: StampSurface = {
-    loadImage: async (src) => ({ ...picture, src }) as unknown as HTMLImageElement,
+    loadImage: async (src) => (stamped.push(src), { ...picture, src }) as unknown as HTMLImageElement,
     createCanvas: () => {
       const canvas: { width?: number; height?: number; getContext: () => unknown; toDataURL: () => string } = {
         getContext: () => ({ drawImage: () => undefined, fillText: () => undefined, strokeText: () => undefined }),
@@ -57,7 +59,8 @@ function setUp(
       return canvas as unknown as HTMLCanvasElement;
     },
   };
-  const getPhoto = vi.fn(camera.getPhoto);
+  const takePhoto = vi.fn(camera.takePhoto);
+  const stamped: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       {
@@ -82,7 +85,7 @@ function setUp(
       },
       { provide: NoticeService, useValue: notice },
       { provide: NavService, useValue: nav },
-      { provide: CAMERA_PLUGIN, useValue: { getPhoto } },
+      { provide: CAMERA_PLUGIN, useValue: { takePhoto } },
       { provide: STAMP_SURFACE, useValue: surface },
       { provide: NativeService, useValue: { isMobile: () => mobile } },
     ],
@@ -103,7 +106,7 @@ function setUp(
     upload.reply.next({ response, responseCode: '200' });
     upload.reply.complete();
   };
-  return { fixture, page, model, posts, uploads, log, notice, nav, getPhoto, answer, uploaded, canvases };
+  return { fixture, page, model, posts, uploads, log, notice, nav, takePhoto, answer, uploaded, canvases, stamped };
 }
 
 /** Lets the camera's promise settle. */
@@ -218,22 +221,44 @@ describe('CommitSignPage post', () => {
 });
 
 describe('CommitSignPage photo', () => {
-  it('takes the camera photo with the clock-in options and shows it stamped', async () => {
-    const { page, getPhoto } = setUp();
+  it('takes the camera photo with the clock-in options and shows the picture of its file stamped', async () => {
+    const { page, takePhoto, stamped } = setUp();
     page.tackPic();
     await vi.waitFor(() => expect(page.picUri()).toBe('data:image/png;base64,U1RBTVA='));
-    expect(getPhoto).toHaveBeenCalledWith({
+    expect(takePhoto).toHaveBeenCalledWith({
       quality: 90,
-      width: 400,
-      height: 400,
-      source: 'CAMERA',
-      resultType: 'base64',
+      targetWidth: 400,
+      targetHeight: 400,
+      encodingType: 0,
       saveToGallery: false,
-      allowEditing: false,
+      editable: 'no',
       correctOrientation: true,
       webUseInput: true,
     });
-    expect(PHOTO_OPTIONS.source).toBe('CAMERA');
+    expect(stamped).toEqual([PHOTO_FILE]);
+  });
+
+  it('lets go of a browser picture’s object address once it is stamped', async () => {
+    const revoke = vi.fn();
+    const original = URL.revokeObjectURL;
+    URL.revokeObjectURL = revoke;
+    try {
+      const { page, stamped } = setUp(record(), { takePhoto: async () => ({ type: 0, webPath: 'blob:http://127.0.0.1/1f2e', saved: false }) });
+      page.tackPic();
+      await vi.waitFor(() => expect(page.picUri()).toBeDefined());
+      expect(stamped).toEqual(['blob:http://127.0.0.1/1f2e']);
+      expect(revoke).toHaveBeenCalledWith('blob:http://127.0.0.1/1f2e');
+    } finally {
+      URL.revokeObjectURL = original;
+    }
+  });
+
+  it('changes nothing when the camera answers without a picture', async () => {
+    const { page, canvases } = setUp(record(), { takePhoto: async () => ({ type: 0, saved: false }) });
+    page.tackPic();
+    await settle();
+    expect(page.picUri()).toBeUndefined();
+    expect(canvases).toEqual([]);
   });
 
   it.each([
@@ -248,7 +273,7 @@ describe('CommitSignPage photo', () => {
   });
 
   it('changes nothing and shows nothing when the camera is cancelled', async () => {
-    const { page, notice } = setUp(record(), { getPhoto: () => Promise.reject(new Error('User cancelled photos app')) });
+    const { page, notice } = setUp(record(), { takePhoto: () => Promise.reject(new Error('No picture taken.')) });
     page.tackPic();
     await settle();
     expect(page.picUri()).toBeUndefined();

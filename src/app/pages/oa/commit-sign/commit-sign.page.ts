@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, InjectionToken, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
-import { CameraResultType, CameraSource } from '@capacitor/camera';
+import { EncodingType } from '@capacitor/camera';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -41,11 +41,11 @@ export const PHOTO_BOX = { width: 400, height: 400 } as const;
 /** The camera's options for the clock-in photo; a browser takes a chosen file instead. */
 export const PHOTO_OPTIONS = {
   quality: 90,
-  ...PHOTO_BOX,
-  source: CameraSource.Camera,
-  resultType: CameraResultType.Base64,
+  targetWidth: PHOTO_BOX.width,
+  targetHeight: PHOTO_BOX.height,
+  encodingType: EncodingType.JPEG,
   saveToGallery: false,
-  allowEditing: false,
+  editable: 'no',
   correctOrientation: true,
   webUseInput: true,
 } as const;
@@ -124,16 +124,22 @@ export class CommitSignPage implements OnInit, OnDestroy {
   }
 
   /**
-   * A camera photo, stamped with the time; a refused or cancelled camera changes nothing. The phone's camera
+   * A camera photo, stamped with the time; a refused or cancelled camera changes nothing. The picture is read
+   * from the address the camera gives for its file (an object address in a browser). The phone's camera
    * scales the photo itself; a picture chosen in a browser keeps its own size, so it is scaled here first.
    */
   tackPic(): void {
     const fit = this.native.isMobile() ? undefined : PHOTO_BOX;
     this.camera
-      .getPhoto({ ...PHOTO_OPTIONS })
+      .takePhoto({ ...PHOTO_OPTIONS })
       .then((photo) => {
-        if (!photo?.base64String) return undefined;
-        return addWatermark('data:image/jpeg;base64,' + photo.base64String, this.surface, { fit }).then((stamped) => this.picUri.set(stamped));
+        const src = photo?.webPath;
+        if (!src) return undefined;
+        return addWatermark(src, this.surface, { fit })
+          .then((stamped) => this.picUri.set(stamped))
+          .finally(() => {
+            if (src.startsWith('blob:')) URL.revokeObjectURL(src);
+          });
       })
       .catch((err: unknown) => console.log('no photo', err));
   }

@@ -1,5 +1,5 @@
 import { computed, inject, signal } from '@angular/core';
-import type { GalleryPhoto } from '@capacitor/camera';
+import { MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import type { Observable } from 'rxjs';
 import { CAMERA_PLUGIN } from '../../../platform/camera.plugin';
 import { DocumentPickerProvider } from '../../../services/document-picker.provider';
@@ -17,8 +17,15 @@ export const MAX_FILE_NUM = 10;
 export const PICTURE_TYPE = 'bxtp';
 export const FILE_TYPE = 'bxwj';
 
-/** The gallery's options: quality 60 at most 828 × 1472 pixels. */
-const GALLERY_OPTIONS = { quality: 60, width: 828, height: 1472 };
+/** The gallery's options: several photos, quality 60 at most 828 × 1472 pixels. */
+const GALLERY_OPTIONS = {
+  mediaType: MediaTypeSelection.Photo,
+  allowMultipleSelection: true,
+  quality: 60,
+  targetWidth: 828,
+  targetHeight: 1472,
+  correctOrientation: true,
+} as const;
 
 const FILE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'bmp', 'gif', 'pdf', 'doc', 'docx', 'rar', 'zip', '7z', 'cab', 'iso'];
 const UPLOAD_FAILED = '上传失败';
@@ -108,9 +115,9 @@ export class ReimbursementAttachments {
     const remaining = this.maxImageNum - this.imgList.length;
     if (remaining <= 0) return false;
     this.openImgs = [];
-    let photos: GalleryPhoto[];
+    let photos: MediaResult[];
     try {
-      photos = (await this.camera.pickImages({ ...GALLERY_OPTIONS, limit: remaining })).photos ?? [];
+      photos = (await this.camera.chooseFromGallery({ ...GALLERY_OPTIONS, limit: remaining })).results ?? [];
     } catch {
       // Cancelled, or the gallery failed: nothing picked.
       return false;
@@ -170,8 +177,8 @@ export class ReimbursementAttachments {
   // Uploads.
 
   /** The path a picked picture is kept and uploaded under: the file on a phone, its object address in a browser. */
-  private localPath(photo: GalleryPhoto): string | undefined {
-    return (this.native.isMobile() ? photo.path : undefined) ?? photo.webPath;
+  private localPath(photo: MediaResult): string | undefined {
+    return (this.native.isMobile() ? photo.uri : undefined) ?? photo.webPath;
   }
 
   /** On a phone the gallery needs the right to read the photo library; a browser needs nothing. */

@@ -13,6 +13,8 @@ interface Attachments {
   uploads: { path: string; type: string; showLoading: boolean; kind: number; reply: Subject<UploadResult> }[];
   /** The pictures the gallery gives next, or an error for a cancelled pick. */
   gallery: string[] | Error;
+  /** The options of every gallery opening. */
+  galleryOptions: Record<string, unknown>[];
   galleryLimits: number[];
   /** What the file chooser gives next. */
   document: ChosenDocument;
@@ -25,7 +27,7 @@ let world: FormWorld;
 let fakes: Attachments;
 
 async function open(platform: Attachments['platform'] = 'browser') {
-  fakes = { uploads: [], gallery: [], galleryLimits: [], document: 'cancelled', indicator: [], platform, photosGranted: true };
+  fakes = { uploads: [], gallery: [], galleryOptions: [], galleryLimits: [], document: 'cancelled', indicator: [], platform, photosGranted: true };
   const opened = await openForm(ReimbursementPage, {}, [
     {
       provide: FileUploadProvider,
@@ -40,10 +42,11 @@ async function open(platform: Attachments['platform'] = 'browser') {
     {
       provide: CAMERA_PLUGIN,
       useValue: {
-        pickImages: async ({ limit }: { limit: number }) => {
-          fakes.galleryLimits.push(limit);
+        chooseFromGallery: async (options: { limit: number }) => {
+          fakes.galleryOptions.push(options);
+          fakes.galleryLimits.push(options.limit);
           if (fakes.gallery instanceof Error) throw fakes.gallery;
-          return { photos: fakes.gallery.map((name) => ({ webPath: `blob:app/${name}`, path: `file:///cache/${name}`, format: 'jpeg' })) };
+          return { results: fakes.gallery.map((name) => ({ type: 0, webPath: `blob:app/${name}`, uri: `file:///cache/${name}`, saved: false })) };
         },
         checkPermissions: async () => ({ photos: fakes.photosGranted ? 'granted' : 'prompt', camera: 'prompt' }),
         requestPermissions: async () => ({ photos: 'denied', camera: 'denied' }),
@@ -230,7 +233,9 @@ describe('ReimbursementPage pictures', () => {
   it('opens the gallery for the places left, uploads each picture as "bxtp" under one indicator for the batch', async () => {
     const { page, fixture } = await open();
     await pickPictures(page, 'a.jpg', 'b.jpg', 'c.jpg');
-    expect(fakes.galleryLimits).toEqual([10]);
+    expect(fakes.galleryOptions).toEqual([
+      { mediaType: 0, allowMultipleSelection: true, limit: 10, quality: 60, targetWidth: 828, targetHeight: 1472, correctOrientation: true },
+    ]);
     expect(fakes.uploads.map(({ path, type, showLoading, kind }) => [path, type, showLoading, kind])).toEqual([
       ['blob:app/a.jpg', 'bxtp', false, 1],
       ['blob:app/b.jpg', 'bxtp', false, 1],
